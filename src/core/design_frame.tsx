@@ -1,0 +1,35 @@
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { ScreenUtil } from './screen_scale';
+
+interface DesignFrameProps {
+  readonly children: ComponentChildren;
+  /** Drawn beside the phone frame on a wide window (the simulated device's panel). */
+  readonly beside?: ComponentChildren;
+}
+
+/**
+ * On a wide window the app sits in a 375 × 812 phone frame with room beside it; on a phone-sized
+ * viewport it fills the screen. The scale factors follow the frame's own size.
+ */
+export function DesignFrame({ children, beside }: DesignFrameProps) {
+  const screen = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = screen.current!;
+    const measure = () => ScreenUtil.setFrameSize(element.clientWidth, element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div class="desk">
+      <div class="phone-frame">
+        <div class="phone-screen" ref={screen}>
+          {children}
+        </div>
+      </div>
+      {beside !== undefined && <aside class="desk-side">{beside}</aside>}
+    </div>
+  );
+}

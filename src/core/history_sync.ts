@@ -1,0 +1,26 @@
+import type { Navigator } from './navigator';
+
+/**
+ * Sends the browser's back button to the navigator's one back entry point. The page keeps one
+ * history entry above its first: each back consumes it, the navigator decides what back means
+ * (close the top dialog or route, or ask the exit guard), and the entry is put back. Programmatic
+ * pops never touch history, so history and stack cannot drift apart.
+ */
+export function syncBrowserHistory(navigator: Navigator, history: History = window.history): () => void {
+  history.pushState({ lumexoBack: true }, '');
+  const onPopState = () => {
+    history.pushState({ lumexoBack: true }, '');
+    navigator.back();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
+
+/** Sends the Escape key to the back entry point. */
+export function listenForEscape(navigator: Navigator, target: EventTarget = window): () => void {
+  const onKey = (event: Event) => {
+    if ((event as KeyboardEvent).key === 'Escape') navigator.back();
+  };
+  target.addEventListener('keydown', onKey);
+  return () => target.removeEventListener('keydown', onKey);
+}

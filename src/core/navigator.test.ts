@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { Registry } from './registry';
+
+function makeNavigator() {
+  const navigator = new Navigator(new Registry());
+  navigator.debugLog = vi.fn();
+  navigator.define(['/a', '/b', '/c'].map((name) => ({ name, load: async () => () => name })));
+  return navigator;
+}
+
+const names = (navigator: Navigator) => navigator.stack.value.map((entry) => entry.name);
+
+describe('Navigator', () => {
+  let navigator: Navigator;
+  beforeEach(async () => {
+    navigator = makeNavigator();
+    await navigator.offAll('/a');
+  });
+
+  it('pushes with arguments and resolves the push with the pop result', async () => {
+    const result = navigator.push('/b', { title: 'T' });
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/b']));
+    expect(navigator.currentRoute.value).toBe('/b');
+    expect(navigator.currentArguments.value).toEqual({ title: 'T' });
+    navigator.pop(42);
+    await expect(result).resolves.toBe(42);
+    expect(navigator.currentRoute.value).toBe('/a');
+  });
+
+  it('never pops the last route, and replaces the whole stack', async () => {
+    expect(navigator.pop()).toBe(false);
+    const pending = navigator.push('/b');
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/b']));
+    await navigator.offAll('/c');
+    expect(names(navigator)).toEqual(['/c']);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('ignores a route that is not in the table, with a debug line', async () => {
+    await expect(navigator.push('/nowhere')).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/a']);
+    expect(navigator.debugLog).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+  });
+
+  it('closes dialogs by back only when they allow it, and keeps the route under them', async () => {
+    const kept = navigator.showDialog(() => null, { backClosable: false });
+    expect(navigator.back()).toBe(false);
+    expect(names(navigator)).toEqual(['/a', 'dialog']);
+    expect(navigator.currentRoute.value).toBe('/a');
+    navigator.pop(true);
+    await expect(kept).resolves.toBe(true);
+    const closable = navigator.showDialog(() => null);
+    expect(navigator.back()).toBe(true);
+    await expect(closable).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it('lets a guard refuse back, and leaves the application on an allowed back from the last route', async () => {
+    const leave = vi.fn();
+    navigator.onLeaveApplication = leave;
+    let allow = false;
+    navigator.addBackGuard(navigator.stack.value[0]!, () => allow);
+    expect(navigator.back()).toBe(false);
+    expect(leave).not.toHaveBeenCalled();
+    allow = true;
+    expect(navigator.back()).toBe(true);
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('removes a dialog from under a newer entry with everything above it', async () => {
+    const dialog = navigator.showDialog(() => null, {}, 'first');
+    void navigator.showDialog(() => null, {}, 'second');
+    navigator.remove(navigator.stack.value[1]!, 'r');
+    await expect(dialog).resolves.toBe('r');
+    expect(names(navigator)).toEqual(['/a']);
+  });
+});

@@ -1,0 +1,222 @@
+import { computed, signal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import { type ControllerOwner, type Registry, registry } from './registry';
+
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** What a route shows: a page drawn for its stack entry. */
+export type PageBuilder = (entry: RouteEntry) => ComponentChildren;
+
+export interface RouteDefinition {
+  readonly name: string;
+  /** Loads the page's code on first use, so that each route is its own chunk. */
+  readonly load: () => Promise<PageBuilder>;
+}
+
+export interface DialogOptions {
+  /** A tap beside the dialog's box closes it. */
+  readonly barrierDismissible?: boolean;
+  /** The back action closes it; when false the back action is refused while it is on top. */
+  readonly backClosable?: boolean;
+  /** Colour of the layer under the box. */
+  readonly barrierColor?: string;
+}
+
+/** A guard asked before the back action closes its entry; answering false refuses it. */
+export type BackGuard = () => boolean;
+
+interface EntryBase extends ControllerOwner {
+  readonly arguments: RouteArguments;
+  readonly guards: Set<BackGuard>;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface RouteEntry extends EntryBase {
+  readonly kind: 'route';
+  readonly name: string;
+  readonly build: PageBuilder;
+}
+
+export interface DialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly name: string;
+  readonly build: () => ComponentChildren;
+  readonly options: Required<DialogOptions>;
+}
+
+export type StackEntry = RouteEntry | DialogEntry;
+
+const defaultDialogOptions: Required<DialogOptions> = {
+  barrierDismissible: true,
+  backClosable: true,
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+};
+
+let nextKey = 1;
+
+/**
+ * The route stack: named routes with argument maps, dialogs over the current route, and the one
+ * back entry point that browser history, the Escape key and the device's back button all feed.
+ */
+export class Navigator {
+  private readonly _definitions = new Map<string, RouteDefinition>();
+  private readonly _builders = new Map<string, Promise<PageBuilder>>();
+  private readonly _stack = signal<readonly StackEntry[]>([]);
+  /** Called when the back action is allowed on the last route: the user leaves the application. */
+  onLeaveApplication: () => void = () => {};
+  debugLog: (line: string) => void = (line) => console.debug(line);
+
+  readonly stack = computed(() => this._stack.value);
+  readonly currentRoute = computed(() => this._topRoute()?.name ?? '');
+  readonly currentArguments = computed<RouteArguments>(() => this._topRoute()?.arguments ?? {});
+
+  constructor(private readonly _registry: Registry = registry) {}
+
+  define(routes: readonly RouteDefinition[]): void {
+    for (const route of routes) this._definitions.set(route.name, route);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._definitions.has(name);
+  }
+
+  /** Pushes a route; resolves with the result it is popped with (undefined when popped without one). */
+  async push<T = unknown>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
+    const build = await this._builderFor(name);
+    if (build === undefined) return undefined;
+    return new Promise<T | undefined>((resolve) => {
+      this._stack.value = [...this._stack.value, this._routeEntry(name, args, build, resolve)];
+    });
+  }
+
+  /** Replaces the whole stack with one route. */
+  async offAll(name: string, args: RouteArguments = {}): Promise<void> {
+    const build = await this._builderFor(name);
+    if (build === undefined) return;
+    const removed = this._stack.value;
+    this._stack.value = [this._routeEntry(name, args, build, () => {})];
+    for (const entry of [...removed].reverse()) this._dispose(entry, undefined);
+  }
+
+  /** Opens a dialog over the current route; resolves with the result it is closed with. */
+  showDialog<T = unknown>(
+    build: () => ComponentChildren,
+    options: DialogOptions = {},
+    name = 'dialog',
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: DialogEntry = {
+        kind: 'dialog',
+        key: `dialog-${nextKey++}`,
+        name,
+        arguments: {},
+        guards: new Set(),
+        build,
+        options: { ...defaultDialogOptions, ...options },
+        complete: resolve as (result: unknown) => void,
+      };
+      this._stack.value = [...this._stack.value, entry];
+    });
+  }
+
+  /** Closes the top route or dialog with `result`; the last route is never closed this way. */
+  pop(result?: unknown): boolean {
+    const stack = this._stack.value;
+    if (stack.length <= 1) return false;
+    const top = stack[stack.length - 1]!;
+    this._stack.value = stack.slice(0, -1);
+    this._dispose(top, result);
+    return true;
+  }
+
+  /** Whether the top entry can be closed by `pop`. */
+  canPop(): boolean {
+    return this._stack.value.length > 1;
+  }
+
+  /** Closes `entry` wherever it is in the stack, with everything above it. */
+  remove(entry: StackEntry, result?: unknown): void {
+    const stack = this._stack.value;
+    const index = stack.indexOf(entry);
+    if (index <= 0) return;
+    this._stack.value = stack.slice(0, index);
+    for (const removed of stack.slice(index).reverse()) this._dispose(removed, removed === entry ? result : undefined);
+  }
+
+  /**
+   * The back action. The top entry's guards may refuse it; a dialog that refuses back stays.
+   * On the last route an allowed back leaves the application. Answers whether anything happened.
+   */
+  back(): boolean {
+    const stack = this._stack.value;
+    const top = stack[stack.length - 1];
+    if (top === undefined) return false;
+    if (top.kind === 'dialog' && !top.options.backClosable) return false;
+    for (const guard of top.guards) if (!guard()) return false;
+    if (stack.length === 1) {
+      this.onLeaveApplication();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /** Adds a guard to `entry` and answers the function that removes it again. */
+  addBackGuard(entry: StackEntry, guard: BackGuard): () => void {
+    entry.guards.add(guard);
+    return () => entry.guards.delete(guard);
+  }
+
+  /** Empties the stack, for tests and for a process that ends. */
+  clear(): void {
+    const removed = this._stack.value;
+    this._stack.value = [];
+    for (const entry of [...removed].reverse()) this._dispose(entry, undefined);
+  }
+
+  private _topRoute(): RouteEntry | undefined {
+    const stack = this._stack.value;
+    for (let index = stack.length - 1; index >= 0; index--) {
+      const entry = stack[index]!;
+      if (entry.kind === 'route') return entry;
+    }
+    return undefined;
+  }
+
+  private _builderFor(name: string): Promise<PageBuilder | undefined> {
+    const definition = this._definitions.get(name);
+    if (definition === undefined) {
+      this.debugLog(`route ${name} is not in the route table`);
+      return Promise.resolve(undefined);
+    }
+    let builder = this._builders.get(name);
+    if (builder === undefined) {
+      builder = definition.load();
+      this._builders.set(name, builder);
+    }
+    return builder;
+  }
+
+  private _routeEntry(
+    name: string,
+    args: RouteArguments,
+    build: PageBuilder,
+    resolve: (result: never) => void,
+  ): RouteEntry {
+    return {
+      kind: 'route',
+      key: `route-${nextKey++}`,
+      name,
+      arguments: args,
+      guards: new Set(),
+      build,
+      complete: resolve as (result: unknown) => void,
+    };
+  }
+
+  private _dispose(entry: StackEntry, result: unknown): void {
+    this._registry.removeOwnedBy(entry);
+    entry.complete(result);
+  }
+}
+
+export const appNavigator = new Navigator();

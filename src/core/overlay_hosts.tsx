@@ -1,0 +1,55 @@
+import { Loading } from './loading';
+import { currentToast } from './toast';
+
+/** Draws the current toast over the screen; it takes no taps. */
+export function ToastHost() {
+  const toast = currentToast.value;
+  if (toast === null) return null;
+  return (
+    <div class="toast-layer">
+      <div class="toast" role="status" key={toast.id}>
+        {toast.text}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the loading indicator; with `blockInteraction` it swallows every tap beneath it. */
+export function LoadingHost() {
+  const status = Loading.status.value;
+  if (status === null) return null;
+  const style = Loading.style.value;
+  const swallow = (event: Event) => event.stopPropagation();
+  return (
+    <div
+      class={`loading-layer${style.blockInteraction ? ' loading-blocking' : ''}`}
+      onClick={swallow}
+      onPointerDown={swallow}
+    >
+      <div
+        class={`loading-box${style.dark ? ' loading-dark' : ''}`}
+        role="alert"
+        aria-busy={status.state === 'progress'}
+        data-state={status.state}
+        style={{ borderRadius: `${style.radius}px`, fontSize: `${style.fontSize}px` }}
+      >
+        <LoadingMark state={status.state} successImageUrl={style.successImageUrl} width={style.successImageWidth} />
+        {status.text !== '' && <div class="loading-text">{status.text}</div>}
+      </div>
+    </div>
+  );
+}
+
+interface LoadingMarkProps {
+  readonly state: string;
+  readonly successImageUrl: string | null;
+  readonly width: number;
+}
+
+function LoadingMark({ state, successImageUrl, width }: LoadingMarkProps) {
+  if (state === 'progress') return <div class="loading-spinner" />;
+  if (state === 'success' && successImageUrl !== null) {
+    return <img class="loading-image" src={successImageUrl} width={width} alt="" draggable={false} />;
+  }
+  return <div class={`loading-symbol loading-symbol-${state}`}>{state === 'success' ? '✓' : state === 'error' ? '✕' : 'i'}</div>;
+}
