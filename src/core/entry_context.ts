@@ -22,7 +22,10 @@ export function useStackEntry(): EntryScope {
  * removed with it (unless permanent). Construction must be cheap: a registered instance of the
  * same type and tag wins and the new one is dropped.
  */
-export function useController<T extends Controller>(create: () => T, options: Omit<PutOptions, 'owner'> = {}): T {
+export function useController<T extends Controller>(
+  create: () => T,
+  options: Omit<PutOptions, 'owner'> = {},
+): T {
   const { entry } = useStackEntry();
   const [instance] = useState(() => registry.put(create(), { ...options, owner: entry }));
   return instance;

@@ -140,7 +140,8 @@ export class Navigator {
     const index = stack.indexOf(entry);
     if (index <= 0) return;
     this._stack.value = stack.slice(0, index);
-    for (const removed of stack.slice(index).reverse()) this._dispose(removed, removed === entry ? result : undefined);
+    for (const removed of stack.slice(index).reverse())
+      this._dispose(removed, removed === entry ? result : undefined);
   }
 
   /**

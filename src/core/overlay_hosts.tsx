@@ -33,7 +33,11 @@ export function LoadingHost() {
         data-state={status.state}
         style={{ borderRadius: `${style.radius}px`, fontSize: `${style.fontSize}px` }}
       >
-        <LoadingMark state={status.state} successImageUrl={style.successImageUrl} width={style.successImageWidth} />
+        <LoadingMark
+          state={status.state}
+          successImageUrl={style.successImageUrl}
+          width={style.successImageWidth}
+        />
         {status.text !== '' && <div class="loading-text">{status.text}</div>}
       </div>
     </div>
@@ -51,5 +55,9 @@ function LoadingMark({ state, successImageUrl, width }: LoadingMarkProps) {
   if (state === 'success' && successImageUrl !== null) {
     return <img class="loading-image" src={successImageUrl} width={width} alt="" draggable={false} />;
   }
-  return <div class={`loading-symbol loading-symbol-${state}`}>{state === 'success' ? '✓' : state === 'error' ? '✕' : 'i'}</div>;
+  return (
+    <div class={`loading-symbol loading-symbol-${state}`}>
+      {state === 'success' ? '✓' : state === 'error' ? '✕' : 'i'}
+    </div>
+  );
 }

@@ -52,7 +52,10 @@ describe('Registry', () => {
 
   it('removes route-owned controllers with their route, running onClose; permanent ones stay', async () => {
     const navigator = new Navigator(registry);
-    navigator.define([{ name: '/a', load: async () => () => null }, { name: '/b', load: async () => () => null }]);
+    navigator.define([
+      { name: '/a', load: async () => () => null },
+      { name: '/b', load: async () => () => null },
+    ]);
     await navigator.offAll('/a');
     void navigator.push('/b');
     await vi.runAllTimersAsync();
