@@ -10,7 +10,8 @@ interface DesignFrameProps {
 
 /**
  * On a wide window the app sits in a 375 × 812 phone frame with room beside it; on a phone-sized
- * viewport it fills the screen. The scale factors follow the frame's own size.
+ * viewport it fills the screen. The scale factors follow the frame's own size. The host layer
+ * above the app is where a native host draws its own views (the ad host's full-screen ads).
  */
 export function DesignFrame({ children, beside }: DesignFrameProps) {
   const screen = useRef<HTMLDivElement>(null);
@@ -27,6 +28,7 @@ export function DesignFrame({ children, beside }: DesignFrameProps) {
       <div class="phone-frame">
         <div class="phone-screen" ref={screen}>
           {children}
+          <div class="host-layer" data-host-layer />
         </div>
       </div>
       {beside !== undefined && <aside class="desk-side">{beside}</aside>}
