@@ -1,0 +1,20 @@
+/** Holds the drawable directory under which the screens' image names are looked up. */
+export class BrickKit {
+  private static _instance: BrickKit | undefined;
+
+  static get instance(): BrickKit {
+    BrickKit._instance ??= new BrickKit();
+    return BrickKit._instance;
+  }
+
+  drawableDirectory = '';
+
+  init(drawableDirectory: string, _assetPackagePath: string): void {
+    this.drawableDirectory = drawableDirectory;
+  }
+}
+
+/** The address of the asset image `name` in `packageName` (the kit's drawable directory by default). */
+export function assetImageUrl(name: string, packageName = BrickKit.instance.drawableDirectory): string {
+  return `${import.meta.env.BASE_URL}packages/${packageName}/${name}`;
+}
