@@ -1,5 +1,6 @@
 // Runs the browser tests against the production build in the system's Chromium.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { findChromium } from './find_chromium.mjs';
 
 const chromium = findChromium();
@@ -13,8 +14,14 @@ if (chromium === null) {
   );
   process.exit(1);
 }
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = probe.address();
+    probe.close(() => resolve(port));
+  });
+});
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
 });
 process.exit(result.status ?? 1);

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { density, images, sounds } from '../scripts/asset_names.mjs';
+
+test('every image is served and decodes at three times its slot', async ({ page }) => {
+  await page.goto('/');
+  const decoded = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const image = new Image();
+          image.src = `/${path}`;
+          try {
+            await image.decode();
+            return { path, size: [image.naturalWidth, image.naturalHeight] };
+          } catch {
+            return { path, size: 'not decodable' };
+          }
+        }),
+      ),
+    images.map((image) => image.path),
+  );
+  expect(decoded).toEqual(
+    images.map(({ path, slot: [width, height] }) => ({ path, size: [width * density, height * density] })),
+  );
+});
+
+test('every sound is served and decodes to one turn of its loop', async ({ page }) => {
+  await page.goto('/');
+  const decoded = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const response = await fetch(`/${path}`);
+          if (!response.ok) return { path, seconds: `HTTP ${response.status}` };
+          try {
+            const audio = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(
+              await response.arrayBuffer(),
+            );
+            return { path, seconds: Math.round(audio.duration * 100) / 100 };
+          } catch {
+            return { path, seconds: 'not decodable' };
+          }
+        }),
+      ),
+    sounds.map((sound) => sound.path),
+  );
+  expect(decoded).toEqual(sounds.map(({ path, seconds }) => ({ path, seconds })));
+});

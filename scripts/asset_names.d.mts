@@ -1,0 +1,16 @@
+export interface ImageAsset {
+  name: string;
+  source: string;
+  path: string;
+  slot: readonly [number, number];
+}
+
+export interface SoundAsset {
+  name: string;
+  path: string;
+  seconds: number;
+}
+
+export const images: readonly ImageAsset[];
+export const sounds: readonly SoundAsset[];
+export const density: number;

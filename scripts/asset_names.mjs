@@ -1,0 +1,102 @@
+// Every image and sound the screens look up. An image's slot is the size the screen gives it, in
+// units of the 375 × 812 design; the build renders it at `density` times that, and the browser
+// test checks that every one is served at that size.
+
+const drawableDir = 'packages/channel_nemt/assets/drawable';
+
+/** Drawable name → slot [width, height]. */
+const drawableSlots = {
+  img_bg_splash: [375, 812],
+  icon_common_black_back: [20, 20],
+  ic_left_white_back: [32, 32],
+  icon_load_success: [30, 30],
+  icon_dialog_close: [24, 24],
+  icon_close_white: [30, 30],
+  icon_customer_service: [100, 100],
+  icon_common_selected: [16, 16],
+  icon_common_no_select: [16, 16],
+  icon_empty_hint: [150, 150],
+  ic_delete: [24, 24],
+  ic_arrow_white: [16, 16],
+  mine_head_bg: [375, 240],
+  bottom_bar_home: [24, 24],
+  bottom_bar_home_selected: [24, 24],
+  bottom_bar_dm: [24, 24],
+  bottom_bar_dm_selected: [24, 24],
+  bottom_bar_tools: [24, 24],
+  bottom_bar_tools_selected: [24, 24],
+  bottom_bar_mine: [24, 24],
+  bottom_bar_mine_selected: [24, 24],
+  bg_home_light: [100, 100],
+  bg_home_gray: [100, 100],
+  ic_home_light_selected0: [40, 40],
+  ic_home_light_selected1: [40, 40],
+  ic_home_light_selected2: [40, 40],
+  ic_home_light_normal0: [40, 40],
+  ic_home_light_normal1: [40, 40],
+  ic_home_light_normal2: [40, 40],
+  bg_home_center: [375, 300],
+  ic_home_light_line: [300, 12],
+  ic_battery: [24, 24],
+  ic_temperature: [24, 24],
+  ic_switch_open: [28, 16],
+  ic_switch_close: [28, 16],
+  icon_guide_dialog_bg: [300, 360],
+  icon_guide_dialog_ad: [20, 20],
+  ic_play_ad_white: [18, 18],
+  ic_tools_ad: [30, 16],
+  bg_tools_top: [343, 96],
+  bg_tools_item: [108, 108],
+  ic_tools_fun0: [36, 36],
+  ic_tools_fun1: [36, 36],
+  ic_tools_fun2: [36, 36],
+  ic_tools_fun3: [36, 36],
+  ic_tools_fun4: [36, 36],
+  ic_tools_fun5: [36, 36],
+  ic_tools_fun6: [36, 36],
+  ic_tools_fun7: [36, 36],
+  ic_voice_reduce: [32, 32],
+  ic_voice_add: [32, 32],
+  ic_size_reduce: [32, 32],
+  ic_size_add: [32, 32],
+  ic_light_reduce: [32, 32],
+  ic_light_add: [32, 32],
+  ic_take_photo: [72, 72],
+  bg_level: [330, 330],
+  ic_level_ball: [60, 60],
+  ic_level_center: [124, 124],
+  ic_compass_dial: [320, 320],
+  ic_compass_pointer: [320, 320],
+  ic_white_lock: [20, 20],
+  ic_white_unlock: [20, 20],
+  ic_mine_menu_about: [24, 24],
+  ic_mine_menu_feedback: [24, 24],
+  ic_mine_menu_service: [24, 24],
+  ic_mine_menu_privacy: [24, 24],
+  ic_mine_menu_agreement: [24, 24],
+};
+
+/** Each image: its source under assets-src/, its served path, its slot. */
+export const images = [
+  ...Object.entries(drawableSlots).map(([name, slot]) => ({
+    name,
+    source: `drawable/${name}.svg`,
+    path: `${drawableDir}/${name}.png`,
+    slot,
+  })),
+  {
+    name: 'ic_launcher',
+    source: 'launcher/ic_launcher.svg',
+    path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
+    slot: [96, 96],
+  },
+];
+
+/** Each sound: its served path and its length, which is one turn of the loop the tool plays. */
+export const sounds = [
+  { name: 'alarm', path: 'assets/alarm.mp3', seconds: 0.8 },
+  { name: 'tick', path: 'assets/tick.mp3', seconds: 1 },
+];
+
+/** Pixels per design unit in every rendered image. */
+export const density = 3;

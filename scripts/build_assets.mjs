@@ -1,0 +1,42 @@
+// npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
+// slot, and lists them for the contact sheet. The app build never runs this; the PNGs are committed.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { density, images } from './asset_names.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(root, 'assets-src');
+const publicDir = join(root, 'public');
+
+// Gradients, filters and line styles shared by the whole family live in one file and are put
+// into every source, so each source draws only its own picture.
+const sharedDefs = readFileSync(join(sourceDir, 'defs.svg'), 'utf8').match(/<defs>[\s\S]*<\/defs>/)[0];
+
+function renderPng({ source, slot: [width, height] }) {
+  const svg = readFileSync(join(sourceDir, source), 'utf8');
+  const viewBox = svg.match(/viewBox="([^"]*)"/)?.[1];
+  // Drawing in slot units keeps line weights and glows alike across the family.
+  if (viewBox !== `0 0 ${width} ${height}`) {
+    throw new Error(`${source}: viewBox "${viewBox}" differs from its slot ${width} × ${height}`);
+  }
+  const withDefs = svg.replace(/<svg[^>]*>/, (tag) => tag + sharedDefs);
+  const rendered = new Resvg(withDefs, {
+    fitTo: { mode: 'width', value: width * density },
+    font: { loadSystemFonts: false },
+  }).render();
+  return rendered.asPng();
+}
+
+for (const image of images) {
+  const target = join(publicDir, image.path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, renderPng(image));
+}
+// A classic script beside the sources, so that the sheet opens from the file system and never ships.
+writeFileSync(
+  join(sourceDir, 'contact_sheet_data.js'),
+  `// Written by npm run assets.\nconst contactSheet = ${JSON.stringify({ density, images })};\n`,
+);
+console.log(`rendered ${images.length} images`);
