@@ -24,7 +24,9 @@ for (const file of new Set(files)) {
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(6)} KB  first screen, gzipped (budget ${budgetBytes / 1024} KB)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(6)} KB  first screen, gzipped (budget ${budgetBytes / 1024} KB)`,
+);
 if (total > budgetBytes) {
   console.error('The first screen loads more than the budget allows.');
   process.exit(1);
