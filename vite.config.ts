@@ -10,7 +10,11 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       // The harness pages let browser tests drive shared pieces on their own; the app never links them.
-      input: { index: 'index.html', harness_core: 'e2e/harness/core.html' },
+      input: {
+        index: 'index.html',
+        harness_core: 'e2e/harness/core.html',
+        harness_db: 'e2e/harness/db.html',
+      },
     },
   },
   server: { port: 5173 },

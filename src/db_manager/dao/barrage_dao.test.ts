@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NodeSqlite } from '../../platform/node/sqlite_node';
+import type { SqliteConnection } from '../../platform/ports/sqlite_port';
+import { BarrageBean } from '../bean/barrage_bean';
+import { AppDatabase, kDatabaseFileName } from '../db/app_database';
+import type { BarrageDao } from './barrage_dao';
+
+const record = (showContent: string, createTime: string) =>
+  new BarrageBean({
+    showContent,
+    colorCheckIndex: 7,
+    colorCheck: '#FF3B30',
+    sizeIndex: 2,
+    scrollIndex: 1,
+    speedIndex: 0,
+    rowIndex: 2,
+    createTime,
+  });
+
+const texts = async (dao: BarrageDao) => (await dao.findAllRecords()).map((bean) => bean.showContent);
+
+describe('BarrageDao on SQLite', () => {
+  let dao: BarrageDao;
+  let raw: SqliteConnection;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const sqlite = new NodeSqlite();
+    dao = (await AppDatabase.open(sqlite)).barrageDao;
+    raw = await sqlite.open(kDatabaseFileName);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists an empty table as no records', async () => {
+    expect(await dao.findAllRecords()).toEqual([]);
+  });
+
+  it('lists the newest first, the longer time text with microseconds included', async () => {
+    await dao.insertRecord(record('A', '2024-05-01 09:59:59.999'));
+    await dao.insertRecord(record('B', '2024-05-01 10:00:00.123'));
+    await dao.insertRecord(record('C', '2024-05-01 10:00:00.123456'));
+    await dao.insertRecord(record('D', '2024-05-01 10:00:00.124'));
+    expect(await texts(dao)).toEqual(['D', 'C', 'B', 'A']);
+  });
+
+  it('stores a record with a null id under a new row number and leaves the record without one', async () => {
+    const first = record('A', '2024-05-01 10:00:00.000');
+    await dao.insertRecord(first);
+    await dao.insertRecord(record('B', '2024-05-01 10:00:01.000'));
+
+    expect(first.id).toBeNull();
+    expect(await raw.query('SELECT id, showContent FROM BarrageBean ORDER BY id')).toEqual([
+      { id: 1, showContent: 'A' },
+      { id: 2, showContent: 'B' },
+    ]);
+  });
+
+  it('reads back exactly the nine stored values', async () => {
+    const stored = record('你好 LED', '2024-05-01 10:00:00.123456');
+    await dao.insertRecord(stored);
+    const [loaded] = await dao.findAllRecords();
+    expect(loaded!.toJson()).toEqual({ ...stored.toJson(), id: 1 });
+  });
+
+  it('reads absent columns as null', async () => {
+    await raw.execute('INSERT INTO BarrageBean (showContent) VALUES (?)', ['bare']);
+    const [loaded] = await dao.findAllRecords();
+    expect(loaded!.toJson()).toEqual({
+      id: 1,
+      showContent: 'bare',
+      colorCheckIndex: null,
+      colorCheck: null,
+      sizeIndex: null,
+      scrollIndex: null,
+      speedIndex: null,
+      rowIndex: null,
+      createTime: null,
+    });
+  });
+
+  it('refuses a record whose id is taken and keeps the stored row', async () => {
+    await dao.insertRecord(record('A', '2024-05-01 10:00:00.000'));
+    const [stored] = await dao.findAllRecords();
+    const clash = new BarrageBean({ ...record('B', '2024-05-01 10:00:01.000').toJson(), id: stored!.id });
+    await expect(dao.insertRecord(clash)).rejects.toThrow(/UNIQUE constraint failed: BarrageBean\.id/);
+    expect(await texts(dao)).toEqual(['A']);
+  });
+
+  it('deletes exactly the row of the record, and a gone or unsaved record changes nothing', async () => {
+    for (const [text, second] of [
+      ['A', 0],
+      ['B', 1],
+      ['C', 2],
+    ] as const) {
+      await dao.insertRecord(record(text, `2024-05-01 10:00:0${second}.000`));
+    }
+    const middle = (await dao.findAllRecords())[1]!;
+
+    await dao.deleteRecord(middle);
+    expect(await texts(dao)).toEqual(['C', 'A']);
+
+    await dao.deleteRecord(middle);
+    await dao.deleteRecord(record('C', '2024-05-01 10:00:02.000'));
+    expect(await texts(dao)).toEqual(['C', 'A']);
+  });
+
+  it('keeps a text that looks like SQL as text', async () => {
+    const hostile = "x', 1); DROP TABLE BarrageBean; --";
+    await dao.insertRecord(record(hostile, '2024-05-01 10:00:00.000'));
+    expect(await texts(dao)).toEqual([hostile]);
+  });
+});
