@@ -1,8 +1,30 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// The agreement pages are addressed without their extension ("/h5/policy?appId=…"). The preview
+// server and static hosts answer such an address with the ".html" file; the dev server serves public
+// files only by their exact name, so it is taught the same.
+function h5PagesWithoutExtension(): Plugin {
+  return {
+    name: 'h5-pages-without-extension',
+    configureServer(server) {
+      server.middlewares.use((request, _response, next) => {
+        const url = request.url ?? '';
+        const queryAt = url.includes('?') ? url.indexOf('?') : url.length;
+        const path = url.slice(0, queryAt);
+        if (/^\/h5\/[\w-]+$/.test(path) && existsSync(join(server.config.publicDir, `${path}.html`))) {
+          request.url = `${path}.html${url.slice(queryAt)}`;
+        }
+        next();
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), h5PagesWithoutExtension()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -14,6 +36,9 @@ export default defineConfig({
         index: 'index.html',
         harness_core: 'e2e/harness/core.html',
         harness_db: 'e2e/harness/db.html',
+        harness_sim: 'e2e/harness/sim.html',
+        harness_mine: 'e2e/harness/mine.html',
+        harness_ads: 'e2e/harness/ads.html',
       },
     },
   },

@@ -1,34 +1,51 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { GlobalConfig } from './config/global_config';
 import { DesignFrame } from './core/design_frame';
 import { hideKeyboard } from './core/hide_keyboard';
-import { type Navigator, appNavigator } from './core/navigator';
+import { appNavigator, type Navigator } from './core/navigator';
 import { NavigatorView } from './core/navigator_view';
 import { LoadingHost, ToastHost } from './core/overlay_hosts';
+import { packageInfoPort } from './platform/ports/package_info_port';
+import { AppRoutes } from './routes/app_routes';
 import './core/core.css';
 
 export interface AppViewProps {
-  /** Reads the application's name for the title; a failure leaves the title empty. */
-  readonly readAppTitle: () => Promise<string>;
   readonly navigator?: Navigator;
+  /** The route the stack starts with when nothing is on it yet. */
+  readonly initialRoute?: string;
   /** Drawn beside the phone frame on a wide window. */
   readonly beside?: ComponentChildren;
 }
 
 /** The application root: the phone frame, the route stack and the hosts every route shares. */
-export function AppView({ readAppTitle, navigator = appNavigator, beside }: AppViewProps) {
+export function AppView({ navigator = appNavigator, initialRoute = AppRoutes.splash, beside }: AppViewProps) {
   const [appTitle, setAppTitle] = useState('');
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     document.documentElement.lang = 'zh-CN';
-    readAppTitle().then(setAppTitle, () => {});
-  }, [readAppTitle]);
+    if (navigator.stack.peek().length === 0) void navigator.offAll(initialRoute);
+    // A failure leaves the title empty and the package information as start-up stored it.
+    Promise.resolve()
+      .then(() => packageInfoPort.current.fromPlatform())
+      .then((info) => {
+        GlobalConfig.packageInfo = info;
+        setAppTitle(info.appName);
+      })
+      .catch(() => {});
+  }, [navigator, initialRoute]);
   useEffect(() => {
     document.title = appTitle;
   }, [appTitle]);
+  useEffect(() => {
+    const element = root.current!;
+    const onTap = (event: Event) => hideKeyboard(event, element);
+    element.addEventListener('click', onTap);
+    return () => element.removeEventListener('click', onTap);
+  }, []);
   return (
     <DesignFrame beside={beside}>
-      <div class="app-root" ref={root} onClick={(event) => hideKeyboard(event, root.current!)}>
+      <div class="app-root" ref={root}>
         <NavigatorView navigator={navigator} />
         <LoadingHost />
         <ToastHost />

@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const sourceRoot = resolve(import.meta.dirname);
-const compositionRoot = ['main.tsx'];
+const compositionRoot = ['main.tsx', 'composition_root.ts'];
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -39,7 +39,8 @@ describe('import boundaries', () => {
 
   it('lets only the composition root reach the host and the adapters', () => {
     const crossing = edges.filter(
-      ({ from, to }) => isAdapter(to) && !compositionRoot.includes(from) && layerOf(from) !== layerOf(to) && !isAdapter(from),
+      ({ from, to }) =>
+        isAdapter(to) && !compositionRoot.includes(from) && layerOf(from) !== layerOf(to) && !isAdapter(from),
     );
     expect(crossing).toEqual([]);
   });

@@ -1,12 +1,21 @@
 import { render } from 'preact';
+import { LogUtil } from './ad_bridge/log_util';
 import { AppView } from './app';
-import { followPageLifecycle } from './core/app_lifecycle';
+import { Config } from './common/config';
+import { composeApplication } from './composition_root';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
+import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
 
-appNavigator.define(AppPages.pages);
-syncBrowserHistory(appNavigator);
-listenForEscape(appNavigator);
-followPageLifecycle();
-render(<AppView readAppTitle={async () => 'Lumexo'} />, document.getElementById('app')!);
+async function main(): Promise<void> {
+  const { beside } = composeApplication(new URLSearchParams(location.search));
+  appNavigator.define(AppPages.pages);
+  syncBrowserHistory(appNavigator);
+  listenForEscape(appNavigator);
+  appNavigator.onLeaveApplication = () => processExitPort.current.exit();
+  await Config.init(() => render(<AppView beside={beside} />, document.getElementById('app')!));
+}
+
+// A failed start-up shows nothing; the reason goes to the debug log only.
+main().catch((error: unknown) => LogUtil.d(`start-up ended: ${LogUtil.textOf(error)}`));

@@ -44,4 +44,4 @@ appNavigator.define([
 syncBrowserHistory(appNavigator);
 listenForEscape(appNavigator);
 await appNavigator.offAll('/first');
-render(<AppView readAppTitle={async () => 'Lumexo'} />, document.getElementById('app')!);
+render(<AppView />, document.getElementById('app')!);

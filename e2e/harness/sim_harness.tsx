@@ -1,0 +1,25 @@
+// The simulated device around two plain routes, so its back button and process can be driven alone.
+import { render } from 'preact';
+import { AppView } from '../../src/app';
+import { composeApplication } from '../../src/composition_root';
+import { appNavigator } from '../../src/core/navigator';
+import { processExitPort } from '../../src/platform/ports/process_exit_port';
+
+function FirstPage() {
+  return (
+    <div style={{ padding: '40px 16px', color: '#fff' }}>
+      <h1>First page</h1>
+      <button type="button" onClick={() => appNavigator.push('/second')}>
+        Push second
+      </button>
+    </div>
+  );
+}
+
+const { beside } = composeApplication(new URLSearchParams({ device: 'sim' }));
+appNavigator.define([
+  { name: '/first', load: async () => () => <FirstPage /> },
+  { name: '/second', load: async () => () => <h1 style={{ color: '#fff' }}>Second page</h1> },
+]);
+appNavigator.onLeaveApplication = () => processExitPort.current.exit();
+render(<AppView initialRoute="/first" beside={beside} />, document.getElementById('app')!);

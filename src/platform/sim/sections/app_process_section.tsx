@@ -1,0 +1,79 @@
+import { createPortal } from 'preact/compat';
+import type { SimLauncherAlias } from '../launcher_alias';
+import type { SimPackageInfo } from '../package_info';
+import type { SimPreferences } from '../preferences';
+import type { SimProcessExit } from '../process_exit';
+import { SimButton, SimControls, SimReadout } from '../sim_controls';
+import type { SimSection } from '../sim_section';
+
+interface AppProcessDevice {
+  readonly packageInfo: SimPackageInfo;
+  readonly launcherAlias: SimLauncherAlias;
+  readonly preferences: SimPreferences;
+  readonly processExit: SimProcessExit;
+}
+
+/** The installed application: its package, its stored data, its process. */
+export function appProcessSection(device: AppProcessDevice): SimSection {
+  const { packageInfo, launcherAlias, preferences, processExit } = device;
+  // Like a phone's "clear storage", this stops the application so no old value is written back.
+  const clearData = () => {
+    preferences.clear();
+    processExit.exit();
+  };
+  const launchAgain = () => processExit.launchAgain();
+  const { appName, packageName, version, buildNumber } = packageInfo.installed;
+  return {
+    id: 'app',
+    title: 'App',
+    Content: () => {
+      const ended = processExit.ended.value;
+      return (
+        <>
+          <SimReadout label="Package">{packageName}</SimReadout>
+          <SimReadout label="Version">
+            {version} ({buildNumber})
+          </SimReadout>
+          <SimReadout label="Launcher aliases">{launcherAlias.aliases.value.length}</SimReadout>
+          <SimReadout label="Process" testId="sim-process-state">
+            {ended ? 'ended' : 'running'}
+          </SimReadout>
+          <SimControls>
+            <SimButton label="Clear data" onClick={clearData} />
+            <SimButton label="Launch again" onClick={launchAgain} />
+          </SimControls>
+          {ended && <EndedScreen appName={appName} onLaunch={launchAgain} />}
+        </>
+      );
+    },
+    api: {
+      clearData,
+      launchAgain,
+      get ended() {
+        return processExit.ended.peek();
+      },
+      get launcherAliases() {
+        return launcherAlias.aliases.peek();
+      },
+    },
+  };
+}
+
+interface EndedScreenProps {
+  readonly appName: string;
+  readonly onLaunch: () => void;
+}
+
+/** Covers the phone's screen once the process has ended, as the phone's home screen would. */
+function EndedScreen({ appName, onLaunch }: EndedScreenProps) {
+  const screen = document.querySelector('.phone-screen');
+  if (screen === null) return null;
+  return createPortal(
+    <div class="sim-ended" role="status">
+      <div class="sim-ended-name">{appName}</div>
+      <div>The app has ended.</div>
+      <SimButton label="Launch again" onClick={onLaunch} />
+    </div>,
+    screen,
+  );
+}

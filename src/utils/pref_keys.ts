@@ -1,0 +1,63 @@
+import { type PreferencesPort, preferencesPort } from '../platform/ports/preferences_port';
+
+type PrefKind<T> = {
+  read(store: PreferencesPort, name: string, defaultValue: T): T;
+  write(store: PreferencesPort, name: string, value: T): Promise<boolean>;
+};
+
+const boolKind: PrefKind<boolean> = {
+  read: (store, name, defaultValue) => store.getBool(name, defaultValue),
+  write: (store, name, value) => store.setBool(name, value),
+};
+
+const intKind: PrefKind<number> = {
+  read: (store, name, defaultValue) => store.getInt(name, defaultValue),
+  write: (store, name, value) => store.setInt(name, value),
+};
+
+/** One key of the preferences store, with the value an absent key reads as. */
+export class PrefKey<T> {
+  constructor(
+    readonly name: string,
+    readonly defaultValue: T,
+    private readonly _kind: PrefKind<T>,
+  ) {}
+
+  read(): T {
+    return this._kind.read(preferencesPort.current, this.name, this.defaultValue);
+  }
+
+  /** Completes with whether the value was stored; a failed write keeps the old value. */
+  write(value: T): Promise<boolean> {
+    return this._kind.write(preferencesPort.current, this.name, value).then(
+      (stored) => stored === true,
+      () => false,
+    );
+  }
+}
+
+/** The tools whose unlock time is kept, by their index 0–7 in the tools grid. */
+export type ToolFunctionIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+/** The runtime permissions whose first request is remembered. */
+export type RememberedPermission = 'camera' | 'locationWhenInUse';
+
+/** Every key of the preferences store; nothing else is read or written. */
+export const PrefKeys = {
+  /** The user accepted the user agreement and privacy policy. */
+  privacyAccept: new PrefKey('privacy_accept', false, boolKind),
+  /** End of the temporary VIP, milliseconds since the epoch. */
+  temporaryVipExpireTime: new PrefKey('temporary_vip_expire_time', 0, intKind),
+  /** The benefit reward was granted once, so the benefit dialog is not offered again. */
+  isShowTemporaryGuide: new PrefKey('isShowTemporaryGuide', false, boolKind),
+  /** Seconds of main-screen stay still to count. */
+  userStayLeftTime: new PrefKey('user_stay_left_time', 480, intKind),
+  hasStayEightMinute: new PrefKey('has_stay_eight_minute', false, boolKind),
+  hasEarnMoney: new PrefKey('has_earn_money', false, boolKind),
+  /** Time of the last reward unlock of a tool function, milliseconds since the epoch. */
+  functionUnlockTime: (index: ToolFunctionIndex) =>
+    new PrefKey(`KEY_DEFI_FUNCTION_SHOW${index + 1}`, 0, intKind),
+  /** The first runtime request of the permission is still to come. */
+  permissionFirstRequest: (permission: RememberedPermission) =>
+    new PrefKey(`Permission.${permission}`, true, boolKind),
+};
