@@ -1,0 +1,170 @@
+import { GroMoreUtils } from '../ad_bridge/gromore_utils';
+import { GlobalConfig } from '../config/global_config';
+import type { Stream, StreamSubscription } from '../core/stream';
+import { UserUtil } from '../utils/user_utils';
+import type { AdActionModel, AdCallback } from './ad_action_model';
+import { isAdEnabled } from './ad_enable_rule';
+import { AdScreenLinks } from './ad_screen_links';
+import { BaseController } from './base_controller';
+
+type EventCallback = Exclude<keyof AdActionModel, 'adUUID'>;
+
+const nothing: AdCallback = () => {};
+
+export interface SplashAdRequest {
+  readonly onFinished: AdCallback;
+  readonly onShow?: AdCallback;
+  /** A fresh random id unless given; two requests with one id share one entry. */
+  readonly id?: string;
+}
+
+export interface InterstitialAdRequest {
+  readonly onClose?: AdCallback;
+  readonly onLoaded?: AdCallback;
+  readonly onShow?: AdCallback;
+  readonly id?: string;
+}
+
+export interface RewardAdRequest {
+  readonly onReward: AdCallback;
+  readonly onClose?: AdCallback;
+  readonly onInValid?: AdCallback;
+  readonly onShow?: AdCallback;
+  readonly id?: string;
+}
+
+/**
+ * Base of every controller that shows an ad or reacts to one. It decides whether an ad is shown at
+ * all, keeps each request's callbacks, and runs them when the host's events for that request id
+ * arrive. It also computes the two flags that tell screens whether to offer feed ads and
+ * reward-ad marks.
+ */
+export abstract class AdBaseController extends BaseController {
+  adSubscriptions: StreamSubscription[] = [];
+  /** Pending requests; entries are only ever appended. */
+  readonly actionModels: AdActionModel[] = [];
+  /** Feed ads may be shown; redrawn under "idShowFeedView". */
+  isShowFeedView = false;
+  /** Reward-ad marks may be shown; redrawn under "idShowPlayIcon". */
+  isShowPlayIcon = false;
+
+  override onInit(): void {
+    super.onInit();
+    const ads = GroMoreUtils.instance;
+    const follow = (stream: Stream<string>, callback: EventCallback) =>
+      stream.listen((adUUID) => this._runCallbacks(adUUID, callback));
+    this.adSubscriptions = [
+      follow(ads.splashShowSubject, 'onShow'),
+      follow(ads.splashFinishedSubject, 'onFinished'),
+      follow(ads.rewardShowSubject, 'onShow'),
+      follow(ads.rewardRewardSubject, 'onReward'),
+      follow(ads.rewardInValidSubject, 'onInValid'),
+      follow(ads.rewardCloseSubject, 'onClose'),
+      follow(ads.interstitialShowSubject, 'onShow'),
+      follow(ads.interstitialLoadedSubject, 'onLoaded'),
+      follow(ads.interstitialCloseSubject, 'onClose'),
+      follow(ads.fullShowSubject, 'onShow'),
+      follow(ads.fullCloseSubject, 'onClose'),
+      follow(ads.fullLoadedSubject, 'onLoaded'),
+      follow(ads.feedLoadedSubject, 'onLoaded'),
+      follow(ads.feedInValidSubject, 'onInValid'),
+    ];
+  }
+
+  override onClose(): void {
+    super.onClose();
+    for (const subscription of this.adSubscriptions) subscription.cancel();
+  }
+
+  /** The splash ad; during the temporary VIP it is skipped with onShow and onFinished run at once. */
+  async showSplashAdAction({
+    onFinished,
+    onShow = nothing,
+    id = crypto.randomUUID(),
+  }: SplashAdRequest): Promise<void> {
+    if (UserUtil.isTemporaryVip()) {
+      onShow();
+      onFinished();
+      return;
+    }
+    this._register({ adUUID: id, onShow, onFinished });
+    await GroMoreUtils.instance.showSplashAd(
+      id,
+      `packages/${GlobalConfig.config.assetPath}/drawable/img_bg_splash.png`,
+    );
+  }
+
+  /** An interstitial; skipped (onLoaded, onShow, onClose at once) in the VIP or a splash-only host. */
+  async showInterstitialAction({
+    onClose = nothing,
+    onLoaded = nothing,
+    onShow = nothing,
+    id = crypto.randomUUID(),
+  }: InterstitialAdRequest = {}): Promise<void> {
+    if (await this._skipsAds()) {
+      onLoaded();
+      onShow();
+      onClose();
+      return;
+    }
+    this._register({ adUUID: id, onShow, onLoaded, onClose });
+    await GroMoreUtils.instance.showInterstitialAd(id);
+  }
+
+  /**
+   * A reward video; skipped (onShow, onReward, onClose at once) in the VIP or a splash-only host.
+   * While the main controller keeps no reward of its own ("has_earn_money" false), the reward is
+   * granted when the video closes, and the caller's onClose is not kept.
+   */
+  async showRewardAction({
+    onReward,
+    onClose = nothing,
+    onInValid = nothing,
+    onShow = nothing,
+    id = crypto.randomUUID(),
+  }: RewardAdRequest): Promise<void> {
+    if (await this._skipsAds()) {
+      onShow();
+      onReward();
+      onClose();
+      return;
+    }
+    const main = AdScreenLinks.main;
+    if (main !== undefined && !main.isShowEarnMoney) {
+      this._register({ adUUID: id, onShow, onReward: nothing, onInValid, onClose: onReward });
+    } else {
+      this._register({ adUUID: id, onShow, onReward, onInValid, onClose });
+    }
+    await GroMoreUtils.instance.showRewardVideoAd(id);
+  }
+
+  async onCheckShowFeedAd(): Promise<boolean> {
+    this.isShowFeedView = await isAdEnabled();
+    this.update(['idShowFeedView']);
+    void this.onCheckShowPlayIcon();
+    return this.isShowFeedView;
+  }
+
+  async onCheckShowPlayIcon(): Promise<boolean> {
+    const showPlayIcon = await isAdEnabled();
+    this.isShowPlayIcon = showPlayIcon;
+    this.update(['idShowPlayIcon']);
+    AdScreenLinks.refreshBadges(showPlayIcon);
+    return showPlayIcon;
+  }
+
+  /** Both are always asked: the VIP check also tells the host about the membership. */
+  private async _skipsAds(): Promise<boolean> {
+    const isVip = UserUtil.isTemporaryVip();
+    const onlySplash = await GroMoreUtils.instance.isOnlySplashAd();
+    return isVip || onlySplash;
+  }
+
+  private _register(model: AdActionModel): void {
+    if (!this.actionModels.some((entry) => entry.adUUID === model.adUUID)) this.actionModels.push(model);
+  }
+
+  private _runCallbacks(adUUID: string, callback: EventCallback): void {
+    for (const model of this.actionModels.filter((entry) => entry.adUUID === adUUID)) model[callback]?.();
+  }
+}

@@ -1,0 +1,169 @@
+import { AppLifecycle } from '../core/app_lifecycle';
+import { type ChannelMap, type ChannelValue, isChannelMap } from '../platform/channels/channel_value';
+import { PlatformException } from '../platform/channels/exceptions';
+import type { InPageTransport } from '../platform/channels/in_page_transport';
+import { platformViews } from '../platform/channels/platform_views';
+import type { AdStage } from './demo_ads/ad_stage';
+import { createFeedAdView } from './demo_ads/feed_ad_view';
+import { presentInterstitialAd } from './demo_ads/interstitial_ad_view';
+import { presentRewardVideo } from './demo_ads/reward_video_view';
+import { presentSplashAd } from './demo_ads/splash_ad_view';
+import type { HostMethod } from './host_channel';
+import type { HostRecord } from './host_record';
+import type { HostSettings } from './host_settings';
+
+export const adEventChannel = 'plume_gromore_ads_event';
+const realChannel = 'nemt';
+const businessId = 'LX0061';
+
+function argumentsMap(method: string, args: ChannelValue): ChannelMap {
+  if (!isChannelMap(args)) throw new PlatformException('BAD_ARGUMENTS', `${method} expects a map`);
+  return args;
+}
+
+function textArgument(method: string, args: ChannelValue, key: string): string {
+  const value = argumentsMap(method, args)[key];
+  if (typeof value !== 'string' || value === '')
+    throw new PlatformException('BAD_ARGUMENTS', `${method} needs the text "${key}"`);
+  return value;
+}
+
+/**
+ * The simulated ad host: answers the app's calls on "plume_gromore_ads" as the native bridge would,
+ * sends each ad's events tagged with the request id it was shown for, and draws its demo ads.
+ */
+export class SimulatedAdHost {
+  private _consentRecorded = false;
+  private _appName = '';
+  private _wasPaused = false;
+  private _backFromBackground = false;
+
+  constructor(
+    private readonly _transport: InPageTransport,
+    private readonly _settings: HostSettings,
+    private readonly _record: HostRecord,
+    private readonly _layer: () => HTMLElement,
+  ) {
+    AppLifecycle.listen((state) => {
+      if (state === 'paused') this._wasPaused = true;
+      if (state === 'resumed' && this._wasPaused) {
+        this._wasPaused = false;
+        this._backFromBackground = true;
+      }
+    });
+  }
+
+  methods(): ReadonlyMap<string, HostMethod> {
+    const settings = this._settings;
+    return new Map<string, HostMethod>([
+      ['initAd', (args) => this._initAd(args)],
+      ['initAdForApplication', () => null],
+      ['initAdForSplash', () => settings.consent ?? (this._consentRecorded ? 'startover' : 'showYinSi')],
+      ['acceptedAgreementForSplash', (args) => this._acceptAgreement(args)],
+      ['showSplashAd', (args) => this._showSplashAd(args)],
+      ['showInterstitialAd', (args) => this._showInterstitialAd(args)],
+      ['showRewardVideoAd', (args) => this._showRewardVideoAd(args)],
+      ['setIsMember', () => true],
+      ['isOnlySplashAd', () => settings.splashOnly],
+      ['isAscribeUser', () => settings.role === 'paid'],
+      ['isBlack', () => settings.role === 'blacklisted'],
+      ['getBusinessId', () => businessId],
+      ['getRealChannel', () => realChannel],
+      ['getVariableChannel', () => settings.channel ?? realChannel],
+      ['isBackground', () => this._takeBackgroundReturn()],
+      ['createChannelAndRegisterPlatformView', (args) => this._registerFeedView(args)],
+    ]);
+  }
+
+  private _initAd(args: ChannelValue): boolean {
+    const config = argumentsMap('initAd', args);
+    this._consentRecorded ||= config.isAgreement === true;
+    this._appName = typeof config.appName === 'string' ? config.appName : '';
+    return true;
+  }
+
+  private _acceptAgreement(args: ChannelValue): string {
+    this._consentRecorded ||= argumentsMap('acceptedAgreementForSplash', args).isAgreement === true;
+    return 'success';
+  }
+
+  /** True once after each return from the background. */
+  private _takeBackgroundReturn(): boolean {
+    const back = this._backFromBackground;
+    this._backFromBackground = false;
+    return back;
+  }
+
+  private _showSplashAd(args: ChannelValue): boolean {
+    const adUUID = textArgument('showSplashAd', args, 'adUUID');
+    const look = argumentsMap('showSplashAd', args);
+    const text = (key: string) => (typeof look[key] === 'string' ? (look[key] as string) : '');
+    this._play('coldSplashType', adUUID, (stage) =>
+      presentSplashAd(stage, {
+        backgroundUrl: `${import.meta.env.BASE_URL}${text('backgroundResource')}`,
+        progressText: text('progressText'),
+        progressTextColor: text('progressTextColor'),
+        progressBackgroundColor: text('progressBackgroundColor'),
+        progressColor: text('progressColor'),
+        progressMarginBottom: text('progressMarginBottom'),
+        appName: this._appName,
+      }),
+    );
+    return true;
+  }
+
+  private _showInterstitialAd(args: ChannelValue): boolean {
+    const adUUID = textArgument('showInterstitialAd', args, 'adUUID');
+    if (this._settings.ads === 'none') return false;
+    this._play('interstitialType', adUUID, presentInterstitialAd);
+    return true;
+  }
+
+  private _showRewardVideoAd(args: ChannelValue): boolean {
+    const adUUID = textArgument('showRewardVideoAd', args, 'adUUID');
+    if (this._settings.ads === 'none') return false;
+    const showBusinessId = argumentsMap('showRewardVideoAd', args).isShowBusinessId === true;
+    this._play('rewardType', adUUID, (stage) =>
+      presentRewardVideo(stage, showBusinessId ? businessId : null),
+    );
+    return true;
+  }
+
+  private _registerFeedView(args: ChannelValue): boolean {
+    const channelName = textArgument('createChannelAndRegisterPlatformView', args, 'channelName');
+    platformViews.register(channelName, (_viewId, creationParams) => {
+      const adUUID = typeof creationParams.adUUID === 'string' ? creationParams.adUUID : '';
+      return createFeedAdView({
+        filled: this._settings.ads !== 'none',
+        callApp: (method, callArgs) => {
+          this._transport.invokeApp(channelName, method, callArgs).catch(() => {});
+        },
+        onLoaded: () => this._send('feedType', 'onLoaded', adUUID),
+      });
+    });
+    return true;
+  }
+
+  /**
+   * Plays an ad once the show call has been answered. In the ad-free mode nothing is drawn: the
+   * splash reports itself shown and finished at once.
+   */
+  private _play(adType: string, adUUID: string, present: (stage: AdStage) => void): void {
+    queueMicrotask(() => {
+      const send = (action: string) => this._send(adType, action, adUUID);
+      const { ads, adMs } = this._settings;
+      if (ads === 'none') {
+        send('onShow');
+        send('onFinished');
+        return;
+      }
+      present({ mode: ads, adMs, layer: this._layer(), send });
+    });
+  }
+
+  private _send(adType: string, action: string, adUUID: string): void {
+    const event = { adType, action, adUUID, argument: {} };
+    this._record.event(event);
+    this._transport.emit(adEventChannel, event);
+  }
+}
