@@ -1,0 +1,227 @@
+import { LogUtil } from '../../ad_bridge/log_util';
+import { AdBaseController } from '../../common/ad_base_controller';
+import { AdScreenLinks } from '../../common/ad_screen_links';
+import { showToast } from '../../core/toast';
+import { batteryPort } from '../../platform/ports/battery_port';
+import { TorchException, torchPort } from '../../platform/ports/torch_port';
+
+/** The light modes, by their index in `lightModes`. */
+export const LightMode = { flash: 0, steady: 1, sos: 2 } as const;
+
+const flashPeriodMs = 500;
+const sosLongPeriodMs = 2000;
+const sosShortPeriodMs = 1000;
+const sosDarkMs = 500;
+const defaultTemperature = 37;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The flashlight: the selected light mode, whether the light is on, the flash and SOS patterns in
+ * the timer slot, the tab's screen lock, and the battery readings shown on the tab.
+ */
+export class HomeLogic extends AdBaseController {
+  /** One flag per light mode (flash, steady, SOS); at most one is set. */
+  readonly lightModes = [false, true, false];
+  isLocked = false;
+  /** The user switched the light on. */
+  isLightOn = false;
+  batteryLevel = 0;
+  temperature = defaultTemperature;
+  /** The torch as last set by the flash pattern and the off paths. */
+  isTorchOn = false;
+  sosLongCount = 0;
+  sosShortCount = 0;
+
+  // Every start and stop of a pattern opens a new run. A tick resumed after its waits belongs to
+  // a run that may have ended meanwhile; it then leaves the torch and the timer slot alone.
+  private _run = 0;
+  private _unlinkBadges: (() => void) | undefined;
+
+  private readonly _modeStarters = [
+    () => this.openFlashLight(),
+    () => this.openOrCloseTorch(),
+    () => this.openSosLight(),
+  ];
+
+  override onInit(): void {
+    super.onInit();
+    this._unlinkBadges = AdScreenLinks.addBadgeRefresher((showPlayIcon) => this.updateAdIcon(showPlayIcon));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getPowerInfo();
+  }
+
+  override onClose(): void {
+    this._run++;
+    this._unlinkBadges?.();
+    super.onClose();
+  }
+
+  async getPowerInfo(): Promise<void> {
+    batteryPort.current.batteryInfo.listen((record) => {
+      this.batteryLevel = record?.level ?? 0;
+      this.temperature = record?.temperature ?? defaultTemperature;
+      this.update(['powerInfo']);
+    });
+  }
+
+  /** The ON/OFF control. */
+  async startPlayLight(): Promise<void> {
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    const mode = this.lightModes.indexOf(true);
+    if (mode < 0) {
+      showToast('请选择手电筒模式');
+      return;
+    }
+    this.isLightOn = !this.isLightOn;
+    this.update(['isCheckFun']);
+    if (this.isLightOn) {
+      void this._modeStarters[mode]!();
+      return;
+    }
+    await this._switchPatternOff();
+    // The light is no longer in use: the torch may let go of the camera.
+    await torchPort.current.release();
+  }
+
+  /** A mode button: selects the mode alone, or deselects it while the light is off. */
+  updateLightState(index: number): void {
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    const on = this.isLightOn;
+    if (on && this.lightModes[index]) return;
+    for (let mode = 0; mode < this.lightModes.length; mode++) {
+      this.lightModes[mode] = mode === index ? !this.lightModes[mode] : false;
+    }
+    if (on) void this._modeStarters[index]!();
+    this.update(['checkFun']);
+  }
+
+  /** The lock switch: always works, also while locked. */
+  toggleLock(): void {
+    this.isLocked = !this.isLocked;
+    showToast(this.isLocked ? '已锁屏' : '已解除锁屏');
+    this.update(['lockFun']);
+  }
+
+  updateAdIcon(_isShowPlayIcon: boolean): void {
+    this.update(['idShowPlayIcon']);
+  }
+
+  async openFlashLight(): Promise<void> {
+    if (!this.lightModes[LightMode.flash]) {
+      await this._switchPatternOff();
+      return;
+    }
+    const run = this._newRun();
+    this.startPeriodic(flashPeriodMs, () => void this.changeFlashState());
+    if ((await this._switchOn()) && run === this._run) this.isTorchOn = true;
+  }
+
+  /** One flash tick: the torch alternates; a failed command is tried again on the next tick. */
+  async changeFlashState(): Promise<void> {
+    const run = this._run;
+    if (this.isTorchOn) {
+      if ((await this._switchOff()) && run === this._run) this.isTorchOn = false;
+    } else if ((await this._switchOn()) && run === this._run) {
+      this.isTorchOn = true;
+    }
+  }
+
+  async openOrCloseTorch(): Promise<void> {
+    this._newRun();
+    if (this.lightModes[LightMode.steady]) await this._switchOn();
+    else await this._switchOff();
+  }
+
+  async openSosLight(): Promise<void> {
+    if (!this.lightModes[LightMode.sos]) {
+      await this._switchPatternOff();
+      return;
+    }
+    const run = this._newRun();
+    this.sosLongCount = 1;
+    this.sosShortCount = 0;
+    await this._switchOn();
+    if (run === this._run) this.startPeriodic(sosLongPeriodMs, () => void this.sosLongFlashState());
+  }
+
+  /** One tick of the long SOS phase; the second relights into the short phase. */
+  async sosLongFlashState(): Promise<void> {
+    const run = this._run;
+    this.sosLongCount++;
+    if (!(await this._sosDarkInterval(run))) return;
+    if (this.sosLongCount > 2) {
+      this.sosLongCount = 0;
+      this.startPeriodic(sosShortPeriodMs, () => void this.sosSortFlashState());
+    }
+  }
+
+  /** One tick of the short SOS phase; the fourth relights into the long phase. */
+  async sosSortFlashState(): Promise<void> {
+    const run = this._run;
+    this.sosShortCount++;
+    if (!(await this._sosDarkInterval(run))) return;
+    if (this.sosShortCount > 3) {
+      this.sosShortCount = 0;
+      this.sosLongCount = 1;
+      this.startPeriodic(sosLongPeriodMs, () => void this.sosLongFlashState());
+    }
+  }
+
+  /**
+   * Darkens the torch for the SOS interval, waiting on a timer so the app stays responsive, and
+   * relights it unless the light was switched off or the mode changed meanwhile. Answers whether
+   * the run goes on.
+   */
+  private async _sosDarkInterval(run: number): Promise<boolean> {
+    await this._switchOff();
+    await pause(sosDarkMs);
+    if (run !== this._run) return false;
+    await this._switchOn();
+    return run === this._run;
+  }
+
+  private async _switchPatternOff(): Promise<void> {
+    this._newRun();
+    await this._switchOff();
+    this.isTorchOn = false;
+  }
+
+  /** Ends the running pattern: cancels the timer in the slot and opens a new run. */
+  private _newRun(): number {
+    this.timer?.cancel();
+    this.timer = null;
+    return ++this._run;
+  }
+
+  // A torch that cannot be switched is ignored: the controls and patterns go on silently.
+  private async _switchOn(): Promise<boolean> {
+    try {
+      await torchPort.current.switchOn();
+      return true;
+    } catch (error) {
+      if (error instanceof TorchException) return false;
+      throw error;
+    }
+  }
+
+  private async _switchOff(): Promise<boolean> {
+    try {
+      await torchPort.current.switchOff();
+      return true;
+    } catch (error) {
+      if (!(error instanceof TorchException)) throw error;
+      LogUtil.d(`关闭手电筒失败：${error.message}`);
+      return false;
+    }
+  }
+}

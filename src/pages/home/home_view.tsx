@@ -1,0 +1,135 @@
+import { useState } from 'preact/hooks';
+import { UIColumn, UIContainer, UIRow, UIStack } from '../../brick/widget/basic_widget';
+import { EdgeInsets } from '../../brick/widget/geometry';
+import { UIImage } from '../../brick/widget/image_widget';
+import { UIText } from '../../brick/widget/text_widget';
+import type { AdBaseController } from '../../common/ad_base_controller';
+import { useController } from '../../core/entry_context';
+import { h, sp, w } from '../../core/screen_scale';
+import { AppColor } from '../../style/app_color';
+import { kAppColor } from '../../style/style';
+import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { HomeLogic } from './home_logic';
+import { BatteryReading, LampGlow, LightSwitch, LockSwitch, ModeTile } from './home_widgets';
+
+/** The main screen's controller as the home tab needs it: its feed flag and visited tabs. */
+export type HomeTabHost = Pick<AdBaseController, 'isShowFeedView' | 'revision'> & {
+  readonly visitedTabs: readonly boolean[];
+};
+
+export interface HomePageProps {
+  readonly main: HomeTabHost;
+}
+
+const homeTabIndex = 0;
+const pageColor = kAppColor('#000210');
+const modes = [
+  { label: '闪光灯', icon: 0 },
+  { label: '常亮', icon: 1 },
+  { label: 'SOS', icon: 2 },
+] as const;
+
+/** The flashlight tab: the light modes, the ON/OFF control, the lock, a feed ad, the battery. */
+export function HomePage({ main }: HomePageProps) {
+  const logic = useController(() => new HomeLogic(), { permanent: true });
+  // The closing space follows the lock as it was when the page was built.
+  const [closingSpace] = useState(() => logic.isLocked);
+  return (
+    <div
+      data-page="home"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: pageColor.css }}
+    >
+      <UIStack alignment="topCenter">
+        <UIImage name="mine_head_bg.png" width={w(375)} height={w(240)} fit="fill" />
+        <UIColumn width={w(375)} padding={EdgeInsets.only({ bottom: h(24) })}>
+          <HomeHeader logic={logic} />
+          <ModeRow logic={logic} />
+          <HomeFeedSlot main={main} />
+          <CenterPanel logic={logic} />
+          <BatteryRow logic={logic} />
+          {closingSpace && <UIContainer height={h(200)} />}
+        </UIColumn>
+      </UIStack>
+    </div>
+  );
+}
+
+interface RegionProps {
+  readonly logic: HomeLogic;
+}
+
+function HomeHeader({ logic }: RegionProps) {
+  logic.revision('lockFun');
+  return (
+    <div style={{ paddingTop: `calc(env(safe-area-inset-top) + ${h(12)}px)`, alignSelf: 'stretch' }}>
+      <UIStack alignment="center" height={h(56)} width={w(375)}>
+        <UIText text="手电筒" textColor={AppColor.white} fontSize={sp(18)} fontWeight="bold" />
+        <UIRow mainAxisAlignment="end" width={w(375)} padding={EdgeInsets.only({ right: w(16) })}>
+          <LockSwitch locked={logic.isLocked} onTap={() => logic.toggleLock()} />
+        </UIRow>
+      </UIStack>
+    </div>
+  );
+}
+
+function ModeRow({ logic }: RegionProps) {
+  logic.revision('checkFun');
+  return (
+    <UIRow
+      mainAxisAlignment="spaceBetween"
+      width={w(375)}
+      padding={EdgeInsets.symmetric({ horizontal: w(24) })}
+      margin={EdgeInsets.only({ top: h(24) })}
+    >
+      {modes.map(({ label, icon }, index) => (
+        <ModeTile
+          key={label}
+          label={label}
+          icon={icon}
+          selected={logic.lightModes[index] === true}
+          onTap={() => logic.updateLightState(index)}
+        />
+      ))}
+    </UIRow>
+  );
+}
+
+function HomeFeedSlot({ main }: { readonly main: HomeTabHost }) {
+  main.revision('idShowFeedView');
+  if (!main.isShowFeedView || !main.visitedTabs[homeTabIndex]) return null;
+  return (
+    <div style={{ width: w(343), marginTop: h(16) }}>
+      <FeedAdsPage />
+    </div>
+  );
+}
+
+function CenterPanel({ logic }: RegionProps) {
+  logic.revision('isCheckFun');
+  return (
+    <UIStack alignment="center" width={w(375)} height={w(300)} margin={EdgeInsets.only({ top: h(20) })}>
+      <UIImage name="bg_home_center.png" width={w(375)} height={w(300)} fit="fill" />
+      <UIContainer
+        alignment="bottomCenter"
+        width={w(375)}
+        height={w(300)}
+        padding={EdgeInsets.only({ bottom: w(12) })}
+      >
+        <UIImage name="ic_home_light_line.png" width={w(300)} height={w(12)} fit="fill" />
+      </UIContainer>
+      {logic.isLightOn && <LampGlow />}
+      <LightSwitch lightOn={logic.isLightOn} onTap={() => void logic.startPlayLight()} />
+    </UIStack>
+  );
+}
+
+function BatteryRow({ logic }: RegionProps) {
+  logic.revision('powerInfo');
+  return (
+    <UIRow mainAxisAlignment="center" width={w(375)} margin={EdgeInsets.only({ top: h(16) })}>
+      <BatteryReading icon="ic_battery.png" value={`${logic.batteryLevel}%`} caption="电量" />
+      <UIContainer width={w(72)} />
+      <BatteryReading icon="ic_temperature.png" value={`${logic.temperature}℃`} caption="温度" />
+    </UIRow>
+  );
+}

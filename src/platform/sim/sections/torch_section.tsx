@@ -1,0 +1,68 @@
+import { SimReadout } from '../sim_controls';
+import type { SimSection } from '../sim_section';
+import type { SimTorch, TorchCommand } from '../torch';
+
+declare module '../sim_window' {
+  interface SimWindow {
+    /** The torch as last switched, and every command it carried out. */
+    readonly torch: { readonly on: boolean; readonly log: readonly TorchCommand[] };
+  }
+}
+
+const lampStyle = (lit: boolean) => ({
+  width: 28,
+  height: 28,
+  flex: 'none',
+  borderRadius: '50%',
+  background: lit ? 'radial-gradient(circle at 40% 35%, #ffffff, #fff6c2 35%, #ffd84a 75%)' : '#2a2f42',
+  boxShadow: lit ? '0 0 14px 5px rgba(255, 220, 90, 0.65)' : 'inset 0 0 0 1px #3a4059',
+  transition: 'background 60ms, box-shadow 60ms',
+});
+
+/** A lamp lit while the torch is on, and a switch that makes every torch call fail. */
+export function torchSection(torch: SimTorch): SimSection {
+  return {
+    id: 'torch',
+    title: 'Torch',
+    Content: () => {
+      const lit = torch.lit.value;
+      return (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <div
+              role="img"
+              aria-label={lit ? 'Torch lit' : 'Torch dark'}
+              data-testid="sim-torch-lamp"
+              data-lit={String(lit)}
+              style={lampStyle(lit)}
+            />
+            <div style={{ flex: 1 }}>
+              <SimReadout label="Light" testId="sim-torch-state">
+                {lit ? 'on' : 'off'}
+              </SimReadout>
+            </div>
+          </div>
+          <label class="sim-readout">
+            <span class="sim-readout-label">Calls fail</span>
+            <input
+              type="checkbox"
+              aria-label="Torch calls fail"
+              checked={torch.failing.value}
+              onChange={(event) => {
+                torch.failing.value = event.currentTarget.checked;
+              }}
+            />
+          </label>
+        </>
+      );
+    },
+    api: {
+      torch: {
+        get on() {
+          return torch.lit.peek();
+        },
+        log: torch.log,
+      },
+    },
+  };
+}

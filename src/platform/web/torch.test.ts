@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { TorchException } from '../ports/torch_port';
+import { type TorchEnvironment, WebTorch } from './torch';
+
+interface Lens {
+  readonly deviceId: string;
+  readonly torch: boolean;
+}
+
+class FakeTrack extends EventTarget {
+  readyState: MediaStreamTrackState = 'live';
+  readonly torchValues: boolean[] = [];
+
+  constructor(readonly lens: Lens) {
+    super();
+  }
+
+  getCapabilities() {
+    return this.lens.torch ? { torch: true } : {};
+  }
+
+  getSettings() {
+    return { deviceId: this.lens.deviceId };
+  }
+
+  async applyConstraints(constraints: { advanced: { torch: boolean }[] }) {
+    this.torchValues.push(constraints.advanced[0]!.torch);
+  }
+
+  stop() {
+    this.readyState = 'ended';
+  }
+}
+
+class FakeCamera {
+  readonly opened: FakeTrack[] = [];
+  refuse = false;
+
+  constructor(private readonly _lenses: readonly Lens[]) {}
+
+  async getUserMedia({ video }: { video: MediaTrackConstraints }) {
+    if (this.refuse) throw new DOMException('Permission denied', 'NotAllowedError');
+    const wanted = (video.deviceId as { exact?: string } | undefined)?.exact;
+    const lens = wanted === undefined ? this._lenses[0]! : this._lenses.find((l) => l.deviceId === wanted)!;
+    const track = new FakeTrack(lens);
+    this.opened.push(track);
+    return { getVideoTracks: () => [track] };
+  }
+
+  async enumerateDevices() {
+    return this._lenses.map(({ deviceId }) => ({ kind: 'videoinput', deviceId }));
+  }
+}
+
+class FakeWakeLock {
+  readonly held: (EventTarget & { released: boolean; release(): Promise<void> })[] = [];
+
+  async request() {
+    const sentinel = Object.assign(new EventTarget(), {
+      released: false,
+      async release() {
+        sentinel.released = true;
+        sentinel.dispatchEvent(new Event('release'));
+      },
+    });
+    this.held.push(sentinel);
+    return sentinel;
+  }
+}
+
+function rig(lenses: readonly Lens[]) {
+  const camera = new FakeCamera(lenses);
+  const wakeLock = new FakeWakeLock();
+  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const env = { mediaDevices: camera, wakeLock, document: page } as unknown as TorchEnvironment;
+  const showPage = (visibilityState: DocumentVisibilityState) => {
+    page.visibilityState = visibilityState;
+    page.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { torch: new WebTorch(env), camera, wakeLock, showPage };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('WebTorch', () => {
+  it('opens the camera once for a whole flashing session and closes it on release', async () => {
+    const { torch, camera, wakeLock } = rig([{ deviceId: 'back', torch: true }]);
+    await Promise.all([torch.switchOn(), torch.switchOff(), torch.switchOn(), torch.switchOff()]);
+    expect(camera.opened).toHaveLength(1);
+    expect(camera.opened[0]!.torchValues).toEqual([true, false, true, false]);
+    await settle();
+    expect(wakeLock.held.map((lock) => lock.released)).toEqual([false]);
+
+    await torch.release();
+    expect(camera.opened[0]!.readyState).toBe('ended');
+    expect(wakeLock.held[0]!.released).toBe(true);
+    await torch.switchOn();
+    expect(camera.opened).toHaveLength(2);
+  });
+
+  it('uses the rear lens that offers the torch, and asks for it directly next time', async () => {
+    const { torch, camera } = rig([
+      { deviceId: 'wide', torch: false },
+      { deviceId: 'tele', torch: false },
+      { deviceId: 'main', torch: true },
+    ]);
+    await torch.switchOn();
+    expect(camera.opened.map((t) => [t.lens.deviceId, t.readyState])).toEqual([
+      ['wide', 'ended'],
+      ['tele', 'ended'],
+      ['main', 'live'],
+    ]);
+    await torch.release();
+    await torch.switchOn();
+    expect(camera.opened.at(-1)!.lens.deviceId).toBe('main');
+    expect(camera.opened).toHaveLength(4);
+  });
+
+  it('fails every call on a device without a torch, without searching again', async () => {
+    const { torch, camera } = rig([
+      { deviceId: 'a', torch: false },
+      { deviceId: 'b', torch: false },
+    ]);
+    await expect(torch.switchOn()).rejects.toBeInstanceOf(TorchException);
+    await expect(torch.switchOff()).rejects.toBeInstanceOf(TorchException);
+    await expect(torch.switchOn()).rejects.toBeInstanceOf(TorchException);
+    expect(camera.opened).toHaveLength(2);
+    await expect(torch.release()).resolves.toBeUndefined();
+  });
+
+  it('fails while the camera is refused and tries again on the next switch-on', async () => {
+    const { torch, camera } = rig([{ deviceId: 'back', torch: true }]);
+    camera.refuse = true;
+    await expect(torch.switchOn()).rejects.toBeInstanceOf(TorchException);
+    await expect(torch.switchOff()).resolves.toBeUndefined();
+    camera.refuse = false;
+    await torch.switchOn();
+    expect(camera.opened[0]!.torchValues).toEqual([true]);
+  });
+
+  it('takes the wake lock again, and relights, when the page shows again', async () => {
+    const { torch, camera, wakeLock, showPage } = rig([{ deviceId: 'back', torch: true }]);
+    await torch.switchOn();
+    await settle();
+    // Hiding the page drops the wake lock and stops the camera.
+    showPage('hidden');
+    await wakeLock.held[0]!.release();
+    camera.opened[0]!.stop();
+    camera.opened[0]!.dispatchEvent(new Event('ended'));
+
+    showPage('visible');
+    await settle();
+    expect(wakeLock.held.map((lock) => lock.released)).toEqual([true, false]);
+    expect(camera.opened).toHaveLength(2);
+    expect(camera.opened[1]!.torchValues).toEqual([true]);
+  });
+});

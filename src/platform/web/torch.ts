@@ -1,0 +1,165 @@
+import { TorchException, type TorchPort } from '../ports/torch_port';
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
+
+/** What the torch needs of the browser; the page's own by default. */
+export interface TorchEnvironment {
+  readonly mediaDevices: MediaDevices | undefined;
+  readonly wakeLock: WakeLock | undefined;
+  readonly document: Document;
+}
+
+const pageEnvironment = (): TorchEnvironment => ({
+  mediaDevices: navigator.mediaDevices,
+  wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
+  document,
+});
+
+const hasTorch = (track: MediaStreamTrack): boolean =>
+  (track.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The torch of the rear camera, through the torch constraint of its video track. The torch belongs
+ * to the live track: stopping it turns the light off, so the track stays open from the first
+ * switch-on until `release`, and flashing only flips the constraint.
+ */
+export class WebTorch implements TorchPort {
+  private _track: MediaStreamTrack | undefined;
+  private _torchDeviceId: string | undefined;
+  private _noTorch = false;
+  /** From the first switch-on until `release`. */
+  private _inUse = false;
+  private _lit = false;
+  private _wakeLock: WakeLockSentinel | undefined;
+  private _wakeLockAsked = false;
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _env: TorchEnvironment = pageEnvironment()) {
+    // The browser drops the wake lock, and may stop the camera, while the page is hidden.
+    _env.document.addEventListener('visibilitychange', () => {
+      if (_env.document.visibilityState !== 'visible' || !this._inUse) return;
+      this._keepAwake();
+      if (this._lit) this.switchOn().catch(() => {});
+    });
+  }
+
+  switchOn(): Promise<void> {
+    return this._inTurn(async () => {
+      this._inUse = true;
+      this._keepAwake();
+      await this._setTorch(await this._openTrack(), true);
+    });
+  }
+
+  switchOff(): Promise<void> {
+    return this._inTurn(async () => {
+      if (this._noTorch) throw new TorchException('This device has no torch');
+      if (this._track !== undefined) await this._setTorch(this._track, false);
+    });
+  }
+
+  release(): Promise<void> {
+    return this._inTurn(async () => {
+      this._track?.stop();
+      this._track = undefined;
+      this._inUse = false;
+      this._lit = false;
+      const lock = this._wakeLock;
+      this._wakeLock = undefined;
+      await lock?.release().catch(() => {});
+    });
+  }
+
+  // Commands take effect in the order they were made, however long the camera takes to open.
+  private _inTurn(command: () => Promise<void>): Promise<void> {
+    const done = this._queue.then(command);
+    this._queue = done.catch(() => {});
+    return done;
+  }
+
+  private async _setTorch(track: MediaStreamTrack, on: boolean): Promise<void> {
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as TorchConstraints] });
+    } catch (error) {
+      throw new TorchException(`The torch could not be switched: ${reason(error)}`);
+    }
+    this._lit = on;
+  }
+
+  private async _openTrack(): Promise<MediaStreamTrack> {
+    if (this._track?.readyState === 'live') return this._track;
+    if (this._noTorch) throw new TorchException('This device has no torch');
+    const media = this._env.mediaDevices;
+    if (media?.getUserMedia === undefined) throw new TorchException('This browser gives no camera access');
+    const remembered = this._torchDeviceId;
+    // The lens found last time is asked for directly; once it fails the search starts afresh.
+    this._torchDeviceId = undefined;
+    const first = await this._open(
+      media,
+      remembered === undefined
+        ? { facingMode: { ideal: 'environment' } }
+        : { deviceId: { exact: remembered } },
+    );
+    const track = hasTorch(first) ? first : await this._findTorchLens(media, first);
+    this._torchDeviceId = track.getSettings().deviceId;
+    track.addEventListener('ended', () => {
+      if (this._track === track) this._track = undefined;
+    });
+    this._track = track;
+    return track;
+  }
+
+  private async _open(media: MediaDevices, video: MediaTrackConstraints): Promise<MediaStreamTrack> {
+    try {
+      const stream = await media.getUserMedia({ video, audio: false });
+      return stream.getVideoTracks()[0]!;
+    } catch (error) {
+      throw new TorchException(`The camera could not be opened: ${reason(error)}`);
+    }
+  }
+
+  // Phones with several rear lenses often give the torch to one of them only.
+  private async _findTorchLens(media: MediaDevices, tried: MediaStreamTrack): Promise<MediaStreamTrack> {
+    const triedId = tried.getSettings().deviceId;
+    tried.stop();
+    const lenses = (await media.enumerateDevices()).filter(
+      (device) => device.kind === 'videoinput' && device.deviceId !== triedId,
+    );
+    for (const lens of lenses) {
+      const track = await this._open(media, { deviceId: { exact: lens.deviceId } }).catch(() => undefined);
+      if (track === undefined) continue;
+      if (hasTorch(track)) return track;
+      track.stop();
+    }
+    this._noTorch = true;
+    throw new TorchException('This device has no torch');
+  }
+
+  // The camera, and with it the torch, stops when the screen sleeps.
+  private _keepAwake(): void {
+    const wakeLock = this._env.wakeLock;
+    if (wakeLock === undefined || this._wakeLockAsked) return;
+    this._wakeLockAsked = true;
+    wakeLock.request('screen').then(
+      (lock) => {
+        if (!this._inUse) {
+          this._wakeLockAsked = false;
+          lock.release().catch(() => {});
+          return;
+        }
+        this._wakeLock = lock;
+        lock.addEventListener('release', () => {
+          if (this._wakeLock === lock) this._wakeLock = undefined;
+          this._wakeLockAsked = false;
+        });
+      },
+      // Refused while the page is hidden; asked again when it shows.
+      () => {
+        this._wakeLockAsked = false;
+      },
+    );
+  }
+}
