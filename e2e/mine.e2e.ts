@@ -1,0 +1,153 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const filingSite = 'https://beian.miit.gov.cn/';
+
+const screen = (page: Page) => page.locator('.phone-screen');
+const toast = (page: Page) => screen(page).locator('.toast');
+const menu = (page: Page) => page.locator('[data-page="mine"]').getByRole('navigation', { name: '菜单' });
+const menuRow = (page: Page, title: string) => menu(page).getByRole('button', { name: title, exact: true });
+const pressBack = (page: Page) => page.evaluate(() => window.__sim!.back());
+
+async function openMine(page: Page): Promise<void> {
+  // The filing site is somebody else's; the test answers for it.
+  await page.route(`${filingSite}**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<h1>ICP/IP地址/域名信息备案管理系统</h1>',
+    }),
+  );
+  await page.goto('/e2e/harness/mine.html?ads=auto&channel=e2e');
+  await expect(menuRow(page, '用户协议')).toBeVisible();
+}
+
+const clipboard = (page: Page) => page.evaluate(() => window.__sim!.clipboard);
+
+test.describe('the Mine tab', () => {
+  test.beforeEach(async ({ page }) => openMine(page));
+
+  test('lists its five entries in order, none with an ad mark', async ({ page }) => {
+    const rows = menu(page).getByRole('button');
+    await expect(rows).toHaveText(['关于我们', '用户反馈', '联系我们', '隐私政策', '用户协议']);
+    await expect(rows.locator('img[data-name="ic_tools_ad.png"]')).toHaveCount(0);
+  });
+
+  test('"联系我们" copies the customer-service QQ number and says so', async ({ page }) => {
+    await menuRow(page, '联系我们').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('联系客服');
+    const number = (await dialog.getByText(/^官方客服QQ: \d+$/).textContent())!.replace('官方客服QQ: ', '');
+    await dialog.getByRole('button', { name: '复制QQ号码' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await clipboard(page)).toBe(number);
+    await expect(toast(page)).toHaveText(`客服QQ: ${number}\n已复制成功`, { useInnerText: true });
+  });
+
+  test('About shows the version and the channel; its filing text is copied and opens the filing site', async ({
+    page,
+  }) => {
+    await menuRow(page, '关于我们').click();
+    const about = page.locator('[data-route="/aboutUs"]');
+    await expect(about.getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await expect(about).toContainText('Lumexo');
+    await expect(about.getByText(/^版本号：v\d+\.\d+\.\d+$/)).toBeVisible();
+    await expect(about.getByText('渠道号：e2e')).toBeVisible();
+
+    const filing = about.getByRole('button', { name: /ICP备/ });
+    const filingText = await filing.textContent();
+    await filing.click();
+    expect(await clipboard(page)).toBe(filingText);
+    await expect(toast(page)).toHaveText('已复制到剪切板');
+    const web = page.locator('[data-route="/webView"]');
+    await expect(web.getByRole('heading', { name: '备案信息' })).toBeVisible();
+    await expect(web.locator('iframe')).toHaveAttribute('src', filingSite);
+    await expect(page.frameLocator('[data-route="/webView"] iframe').getByRole('heading')).toHaveText(
+      'ICP/IP地址/域名信息备案管理系统',
+    );
+
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect(web).toHaveCount(0);
+    await about.getByRole('button', { name: '返回' }).click();
+    await expect(about).toHaveCount(0);
+  });
+
+  test('the feedback form checks its fields, refuses a 501st character, and thanks on confirming', async ({
+    page,
+  }) => {
+    await menuRow(page, '用户反馈').click();
+    const form = page.locator('[data-route="/feedback"]');
+    await expect(form.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+    const submit = form.getByRole('button', { name: '提交' });
+
+    await submit.click();
+    await expect(toast(page)).toHaveText('请输入反馈的问题或建议');
+
+    const content = form.getByLabel('反馈内容');
+    await content.fill('灯'.repeat(500));
+    await expect(form.getByText('500/500')).toBeVisible();
+    await content.press('End');
+    await content.pressSequentially('x');
+    await expect(content).toHaveValue('灯'.repeat(500));
+    await expect(form.getByText('500/500')).toBeVisible();
+
+    await submit.click();
+    await expect(toast(page)).toHaveText('请输入联系方式');
+
+    await form.getByLabel('您的联系方式').fill('QQ 10001');
+    await submit.click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm).toContainText('是否确定提交?');
+    expect(await pressBack(page)).toBe(false);
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('感谢您的反馈');
+    await expect(form).toHaveCount(0);
+    await expect(menuRow(page, '用户反馈')).toBeVisible();
+  });
+
+  for (const [title, path] of [
+    ['隐私政策', 'policy'],
+    ['用户协议', 'service'],
+  ] as const) {
+    test(`"${title}" opens our own ${path} page under the H5 address`, async ({ page }) => {
+      await menuRow(page, title).click();
+      const web = page.locator('[data-route="/webView"]');
+      await expect(web.getByRole('heading', { name: title })).toBeVisible();
+      const origin = new URL(page.url()).origin;
+      await expect(web.locator('iframe')).toHaveAttribute(
+        'src',
+        `${origin}/h5/${path}?appId=290&aliasCode=e2e`,
+      );
+      await expect(
+        page.frameLocator('[data-route="/webView"] iframe').getByRole('heading', { level: 1 }),
+      ).toHaveText(`Lumexo ${title}`);
+    });
+  }
+});
+
+test.describe('the exit guard', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await openMine(page);
+    // From here time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  });
+
+  test('one back asks for a second, and a second 2.5 s later leaves the app', async ({ page }) => {
+    expect(await pressBack(page)).toBe(false);
+    await expect(toast(page)).toHaveText('再次点击退出应用');
+    await page.clock.fastForward(2500);
+    expect(await pressBack(page)).toBe(true);
+    await expect(screen(page).getByRole('status').filter({ hasText: 'The app has ended.' })).toBeVisible();
+  });
+
+  test('two backs 2.6 s apart show the hint twice and stay', async ({ page }) => {
+    await page.goBack();
+    await expect(toast(page)).toHaveText('再次点击退出应用');
+    await page.clock.fastForward(2600);
+    await expect(toast(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(toast(page)).toHaveText('再次点击退出应用');
+    expect(await page.evaluate(() => window.__sim!.ended)).toBe(false);
+    await expect(menuRow(page, '关于我们')).toBeVisible();
+  });
+});

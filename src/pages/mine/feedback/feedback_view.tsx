@@ -1,0 +1,113 @@
+import type { ComponentChildren } from 'preact';
+import { EdgeInsets } from '../../../brick/widget/geometry';
+import { useController } from '../../../core/entry_context';
+import { h, sp, w } from '../../../core/screen_scale';
+import { AppColor } from '../../../style/app_color';
+import { kAppColor } from '../../../style/style';
+import { UISolidButton } from '../../../widgets/business/solid_button';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { FeedbackLogic, feedbackMaxLength } from './feedback_logic';
+import './feedback.css';
+
+const counterColor = kAppColor('#A039E6ED');
+
+function releaseFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The feedback form: what went wrong or could be better, and how to reach the user. */
+export function FeedbackPage() {
+  const logic = useController(() => new FeedbackLogic());
+  const fontSize = sp(14);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000210',
+      }}
+    >
+      <MyAppBar
+        backgroundColor={kAppColor('#000210')}
+        title="意见反馈"
+        backIcon="icon_common_black_back.png"
+      />
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `${h(12)}px ${w(16)}px ${h(32)}px` }}>
+        <RequiredLabel text="反馈内容" />
+        <FieldBox>
+          <textarea
+            class="feedback-field"
+            aria-label="反馈内容"
+            rows={6}
+            maxLength={feedbackMaxLength}
+            placeholder={`请详细说明，以便于我们解决问题，您最多可填写${feedbackMaxLength}字。`}
+            value={logic.contentController.value}
+            style={{ fontSize }}
+            onInput={(event) => {
+              const field = event.currentTarget;
+              logic.onContentInput(field.value);
+              // A refused character must leave the field as well as the text.
+              if (field.value !== logic.contentController.peek())
+                field.value = logic.contentController.peek();
+            }}
+          />
+          <div style={{ marginTop: h(6), textAlign: 'right', fontSize: sp(12), color: counterColor.css }}>
+            {logic.contentLength.value}/{feedbackMaxLength}
+          </div>
+        </FieldBox>
+        <RequiredLabel text="您的联系方式" />
+        <FieldBox>
+          <input
+            class="feedback-field"
+            aria-label="您的联系方式"
+            type="text"
+            placeholder="请输入联系方式"
+            value={logic.contactController.value}
+            style={{ fontSize }}
+            onInput={(event) => logic.onContactInput(event.currentTarget.value)}
+          />
+        </FieldBox>
+        <UISolidButton
+          text="提交"
+          fontSize={sp(16)}
+          height={h(48)}
+          radius={h(24)}
+          margin={EdgeInsets.only({ top: h(36) })}
+          onTap={() => logic.onTapCommit(releaseFocus)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function RequiredLabel({ text }: { readonly text: string }) {
+  return (
+    <div
+      style={{
+        margin: `${h(18)}px 0 ${h(10)}px`,
+        fontSize: sp(15),
+        fontWeight: 'bold',
+        color: AppColor.white.css,
+      }}
+    >
+      <span style={{ color: '#FF4D4F', marginRight: w(4) }}>*</span>
+      {text}
+    </div>
+  );
+}
+
+function FieldBox({ children }: { readonly children: ComponentChildren }) {
+  return (
+    <div
+      class="feedback-box"
+      style={{
+        padding: `${h(12)}px ${w(14)}px`,
+        borderRadius: w(12),
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { UIRow } from '../../brick/widget/basic_widget';
+import { EdgeInsets } from '../../brick/widget/geometry';
+import { UIText } from '../../brick/widget/text_widget';
+import { useStackEntry } from '../../core/entry_context';
+import { h, sp, w } from '../../core/screen_scale';
+import { AppColor } from '../../style/app_color';
+import { kAppColor } from '../../style/style';
+import { UISolidButton } from '../business/solid_button';
+
+/** Closes the dialog this element is drawn in, with `result`. */
+export function useCloseDialog(): (result?: unknown) => void {
+  const { entry, navigator } = useStackEntry();
+  return (result) => {
+    if (entry !== undefined) navigator.remove(entry, result);
+  };
+}
+
+/** The white rounded box of a dialog. */
+export function DialogCard({ children }: { readonly children: ComponentChildren }): VNode {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: w(295),
+        padding: `${h(24)}px ${w(20)}px ${h(20)}px`,
+        borderRadius: w(14),
+        background: '#FFFFFF',
+        boxShadow: '0 12px 40px rgba(0, 2, 16, 0.45)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface DialogButtonRowProps {
+  /** Outline and text of "取消". */
+  readonly cancelColor: AppColor;
+  readonly cancelTextColor: AppColor;
+  readonly confirmStartColor: AppColor;
+  readonly confirmEndColor: AppColor;
+  readonly confirmTextColor: AppColor;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** "取消" outlined and "确定" on a gradient, side by side and equally wide. */
+export function DialogButtonRow(props: DialogButtonRowProps): VNode {
+  const height = h(40);
+  const half = { flex: '1 1 0' };
+  return (
+    <UIRow margin={EdgeInsets.only({ top: h(22) })}>
+      <div style={half}>
+        <UIText
+          text="取消"
+          textColor={props.cancelTextColor}
+          fontSize={sp(15)}
+          textAlign="center"
+          alignment="center"
+          height={height}
+          radius={height / 2}
+          borderColor={props.cancelColor}
+          borderWidth={1}
+          onTap={props.onCancel}
+        />
+      </div>
+      <div style={{ width: w(12), flex: 'none' }} />
+      <div style={half}>
+        <UISolidButton
+          text="确定"
+          textColor={props.confirmTextColor}
+          fontSize={sp(15)}
+          height={height}
+          radius={height / 2}
+          gradientStartColor={props.confirmStartColor}
+          gradientEndColor={props.confirmEndColor}
+          onTap={props.onConfirm}
+        />
+      </div>
+    </UIRow>
+  );
+}
+
+/** The blue pair of the common confirmations. */
+export const blueButtons = {
+  cancelColor: kAppColor('#1F6BFC'),
+  cancelTextColor: kAppColor('#1F6BFC'),
+  confirmStartColor: kAppColor('#30A0FF'),
+  confirmEndColor: kAppColor('#3067FF'),
+  confirmTextColor: AppColor.white,
+} as const;

@@ -1,0 +1,17 @@
+import { showToast } from '../core/toast';
+
+/** Lets a back action through only when it follows the previous one within the interval. */
+export class DoubleTapBackExitAppLogic {
+  private _lastBackAt: number | null = null;
+
+  constructor(private readonly _intervalMs: number) {}
+
+  /** Answers whether this back action may go ahead; a refused one asks for a second. */
+  onBack(): boolean {
+    const now = Date.now();
+    if (this._lastBackAt !== null && now - this._lastBackAt <= this._intervalMs) return true;
+    this._lastBackAt = now;
+    showToast('再次点击退出应用');
+    return false;
+  }
+}

@@ -1,0 +1,105 @@
+import type { VNode } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { assetImageUrl } from '../brick/brick';
+import { renderAssetImage } from '../brick/widget/image_widget';
+import { GlobalConfig } from '../config/global_config';
+import { useStackEntry } from '../core/entry_context';
+import type { StackEntry } from '../core/navigator';
+import { h, sp, w } from '../core/screen_scale';
+import { type SystemOverlayStyle, screenPort } from '../platform/ports/screen_port';
+import { AppColor } from '../style/app_color';
+import { kAppTextColor } from '../style/style';
+
+export interface MyAppBarProps {
+  readonly backgroundColor: AppColor;
+  readonly title: string;
+  /** Image name of the back button, under the product's drawable directory. */
+  readonly backIcon: string;
+}
+
+/** Light status-bar icons over a dark bar, dark ones over a light bar. */
+export function overlayStyleFor(lightIcons: boolean): SystemOverlayStyle {
+  return {
+    statusBarColor: 'transparent',
+    statusBarIconBrightness: lightIcons ? 'light' : 'dark',
+    statusBarBrightness: lightIcons ? 'dark' : 'light',
+  };
+}
+
+function topRoute(stack: readonly StackEntry[]): StackEntry | undefined {
+  return stack.findLast((entry) => entry.kind === 'route');
+}
+
+/** The bar at the top of a pushed screen: a title and a back button that closes the screen. */
+export function MyAppBar({ backgroundColor, title, backIcon }: MyAppBarProps): VNode {
+  const { entry, navigator } = useStackEntry();
+  const lightIcons = backgroundColor.isDark;
+  const foreground = lightIcons ? AppColor.white : kAppTextColor;
+  // Routes below the top stay drawn, so the bar sets the status bar whenever its route comes back on top.
+  const onTop = entry === undefined || topRoute(navigator.stack.value) === entry;
+  useEffect(() => {
+    if (onTop) screenPort.current.setSystemOverlayStyle(overlayStyleFor(lightIcons));
+  }, [onTop, lightIcons]);
+
+  const goBack = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (navigator.canPop()) navigator.back();
+  };
+  const side = w(48);
+  return (
+    <header
+      style={{
+        flex: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        backgroundColor: backgroundColor.css,
+        transition: 'background-color 200ms',
+        borderBottom: '0.5px solid transparent',
+      }}
+    >
+      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center' }}>
+        <h1
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            margin: 0,
+            padding: `0 ${side}px`,
+            color: foreground.css,
+            fontSize: sp(18),
+            fontWeight: 'bold',
+            textAlign: title === '' ? 'left' : 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        <button
+          type="button"
+          title="返回"
+          aria-label="返回"
+          onClick={goBack}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: w(12),
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          {renderAssetImage({
+            name: backIcon,
+            url: assetImageUrl(`drawable/${backIcon}`, GlobalConfig.config.assetPath),
+            width: w(20),
+            height: w(20),
+            fit: 'contain',
+            tint: foreground,
+          })}
+        </button>
+      </div>
+    </header>
+  );
+}
