@@ -1,6 +1,30 @@
+import { type ComponentType, createElement } from 'preact';
 import type { RouteDefinition } from '../core/navigator';
+import { AppRoutes } from './app_routes';
 
-/** The route table, in its fixed order; each page is loaded as its own chunk on first use. */
+/** A route whose page module is loaded on its first use, so that each page is a chunk of its own. */
+function route(name: string, load: () => Promise<ComponentType>): RouteDefinition {
+  return {
+    name,
+    load: async () => {
+      const Page = await load();
+      return () => createElement(Page, null);
+    },
+  };
+}
+
+/** The route table, in its fixed order. */
 export const AppPages = {
-  pages: [] as readonly RouteDefinition[],
+  pages: [
+    route(AppRoutes.webView, async () => (await import('../widgets/web_view/webview_view')).WebViewPage),
+    // The splash screen's controller is registered by its page factory, before the page is built.
+    { name: AppRoutes.splash, load: async () => (await import('../pages/splash/splash_view')).splashPage },
+    route(AppRoutes.main, async () => (await import('../pages/main/main_view')).MainPage),
+    route(
+      AppRoutes.feedback,
+      async () => (await import('../pages/mine/feedback/feedback_view')).FeedbackPage,
+    ),
+    route(AppRoutes.setting, async () => (await import('../pages/mine/setting/setting_view')).SettingPage),
+    route(AppRoutes.aboutUs, async () => (await import('../pages/mine/about_us/about_us_view')).AboutUsPage),
+  ] as readonly RouteDefinition[],
 };

@@ -1,0 +1,120 @@
+import type { ComponentChild } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { UIImage } from '../../brick/widget/image_widget';
+import { useController } from '../../core/entry_context';
+import { h, sp, w } from '../../core/screen_scale';
+import { screenPort } from '../../platform/ports/screen_port';
+import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
+import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
+import { HomePage } from '../home/home_view';
+import { MinePage } from '../mine/mine_view';
+import { MainLogic } from './main_logic';
+
+const exitInterval = 2500;
+const selectedColor = '#00FF9F';
+const unselectedColor = '#A2A2A2';
+
+/** The main screen: four tabs over the bottom bar; back goes through the exit guard. */
+export function MainPage() {
+  const logic = useController(() => new MainLogic(), { permanent: true });
+  logic.revision('showEarnMoney');
+  useEffect(() => {
+    screenPort.current.setSystemOverlayStyle({
+      statusBarColor: 'transparent',
+      statusBarBrightness: 'dark',
+      statusBarIconBrightness: 'light',
+    });
+  }, []);
+  return (
+    <DoubleTapBackExitApp interval={exitInterval}>
+      <div
+        data-page="main"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#F8F8F8',
+        }}
+      >
+        <TabPages logic={logic} />
+        <BottomBar logic={logic} />
+      </div>
+    </DoubleTapBackExitApp>
+  );
+}
+
+interface RegionProps {
+  readonly logic: MainLogic;
+}
+
+function TabPages({ logic }: RegionProps) {
+  logic.revision('page');
+  // Every tab is built with the screen and kept alive; only the selected one is in view. The
+  // barrage and tools slots stay empty until those tabs exist.
+  const pages: readonly (ComponentChild | null)[] = [
+    <HomePage key="home" main={logic} />,
+    null,
+    null,
+    <MinePage key="mine" main={logic} />,
+  ];
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      {pages.map((page, index) => (
+        <KeepAliveWidget key={index} visible={logic.currentTab === index}>
+          <div data-tab={index} style={{ position: 'absolute', inset: 0, background: '#000210' }}>
+            {page}
+          </div>
+        </KeepAliveWidget>
+      ))}
+    </div>
+  );
+}
+
+function BottomBar({ logic }: RegionProps) {
+  logic.revision('bottomBar');
+  return (
+    <nav
+      aria-label="底部导航"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        background: '#191A1F',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxShadow: '0 -1px 0 rgba(255, 255, 255, 0.04)',
+      }}
+    >
+      {logic.bottomList.map((item, index) => {
+        const selected = logic.currentTab === index;
+        return (
+          <button
+            key={item.type}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => void logic.switchTab(index)}
+            style={{
+              flex: '1 1 0',
+              height: h(56),
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: h(3),
+              color: selected ? selectedColor : unselectedColor,
+              fontSize: sp(10),
+              fontFamily: 'inherit',
+            }}
+          >
+            <UIImage name={selected ? item.activeIcon : item.icon} width={w(24)} height={w(24)} fit="fill" />
+            {item.title}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import type { VNode } from 'preact';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PrivacyCommonDialogProps } from '../../common_kit/privacy_dialog/privacy_common_dialog';
+import { GlobalConfig } from '../../config/global_config';
+import { appNavigator } from '../../core/navigator';
+import { InPageTransport } from '../../platform/channels/in_page_transport';
+import { channelTransport } from '../../platform/channels/transport';
+import { preferencesPort } from '../../platform/ports/preferences_port';
+import { StoragePreferences } from '../../platform/storage_preferences';
+import { AdUtil, type UserRole } from '../../utils/ad_utils';
+import { currentChannel } from '../../utils/current_channel';
+import { PrefKeys } from '../../utils/pref_keys';
+import { SplashLogic } from './splash_logic';
+
+let hostCalls: string[];
+const answers: Record<string, string | boolean> = {
+  getBusinessId: 'LX0061',
+  acceptedAgreementForSplash: 'success',
+  showSplashAd: true,
+};
+
+/** The consent dialog on top of the stack, as the splash screen opened it. */
+function consentDialog(): PrivacyCommonDialogProps | undefined {
+  const top = appNavigator.stack.value.at(-1);
+  if (top?.kind !== 'dialog') return undefined;
+  return (top.build() as VNode<PrivacyCommonDialogProps>).props;
+}
+
+beforeAll(() => {
+  GlobalConfig.initProductConfig('help');
+  const host = new InPageTransport();
+  host.handle('plume_gromore_ads', ({ method }) => {
+    hostCalls.push(method);
+    return answers[method] ?? false;
+  });
+  channelTransport.install(host);
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  localStorage.clear();
+  const store = new StoragePreferences(() => localStorage, 'splash.');
+  await store.load();
+  preferencesPort.install(store);
+  hostCalls = [];
+});
+
+afterEach(() => {
+  appNavigator.clear();
+  currentChannel.value = null;
+  AdUtil.instance.role = 'unknown';
+  vi.restoreAllMocks();
+});
+
+describe('SplashLogic.onShowPrivacyDialog', () => {
+  it.each<[string, UserRole, boolean]>([
+    ['003', 'blacklisted', true],
+    ['003', 'natural', false],
+    ['003', 'paid', false],
+    ['nemt', 'blacklisted', false],
+  ])('channel %s with role %s: checkbox layout %s', async (channel, role, checkbox) => {
+    currentChannel.value = channel;
+    AdUtil.instance.role = role;
+    await new SplashLogic().onShowPrivacyDialog();
+    const dialog = consentDialog();
+    expect(dialog?.checkboxStyle).toBe(checkbox);
+    expect(dialog?.businessText).toBe('LX0061');
+    expect(dialog?.imagePackage).toBe('channel_nemt/assets/drawable');
+    expect(dialog?.feedWidget).toBeUndefined();
+  });
+
+  it('with consent already given opens no dialog and asks for the splash ad', async () => {
+    await PrefKeys.privacyAccept.write(true);
+    await new SplashLogic().onShowPrivacyDialog();
+    expect(consentDialog()).toBeUndefined();
+    expect(hostCalls).toEqual(['getBusinessId', 'isBlack', 'isAscribeUser', 'showSplashAd']);
+  });
+
+  it('agreeing records the consent with the host before the splash ad, then stores it', async () => {
+    await new SplashLogic().onShowPrivacyDialog();
+    consentDialog()!.onAgree();
+    await vi.waitFor(() => expect(hostCalls).toContain('showSplashAd'));
+    expect(hostCalls).toEqual([
+      'getBusinessId',
+      'acceptedAgreementForSplash',
+      'isBlack',
+      'isAscribeUser',
+      'showSplashAd',
+    ]);
+    expect(PrefKeys.privacyAccept.read()).toBe(true);
+  });
+});

@@ -1,0 +1,91 @@
+import { GroMoreUtils } from '../../ad_bridge/gromore_utils';
+import { AdBaseController } from '../../common/ad_base_controller';
+import { GlobalConfig } from '../../config/global_config';
+import { appNavigator } from '../../core/navigator';
+import { packageInfoPort } from '../../platform/ports/package_info_port';
+import { processExitPort } from '../../platform/ports/process_exit_port';
+import { HostPlugin } from '../../plugin/host_plugin';
+import { AppRoutes } from '../../routes/app_routes';
+import { kAppColor } from '../../style/style';
+import { AdUtil } from '../../utils/ad_utils';
+import { currentChannel } from '../../utils/current_channel';
+import { PrefKeys } from '../../utils/pref_keys';
+import { showPrivacyDialog } from '../../widgets/privacy_dialog';
+import { endsQuietly } from '../main/ends_quietly';
+
+/** The channel whose blacklisted users agree through the checkbox layout. */
+const checkboxChannel = '003';
+
+/**
+ * Starts the ad host with what it needs, lets it decide whether consent must be asked, then loads
+ * the user's ad role, asks for the splash ad and replaces the stack with the main screen. A failure
+ * on the way ends the launch where it is, and the splash screen stays.
+ */
+export class SplashLogic extends AdBaseController {
+  override onInit(): void {
+    super.onInit();
+    endsQuietly('initAd', this.initAd());
+  }
+
+  async initAd(): Promise<void> {
+    const isAgreement = PrefKeys.privacyAccept.read();
+    const accessPem = await HostPlugin.getAccessPem();
+    const channel = await HostPlugin.getChannel();
+    const realChannel = await GroMoreUtils.instance.getRealChannel();
+    const { version } = await packageInfoPort.current.fromPlatform();
+    endsQuietly(
+      'ad manager start',
+      GroMoreUtils.instance.initAd({
+        accessPem,
+        channel,
+        isAgreement,
+        realChannel,
+        version,
+        onStartOver: () => endsQuietly('startover', this._goOn()),
+        onShowPrivacy: () => endsQuietly('consent', this._askConsent()),
+      }),
+    );
+  }
+
+  async onShowPrivacyDialog(): Promise<void> {
+    const businessId = await GroMoreUtils.instance.getBusinessId();
+    const channel = currentChannel.peek();
+    if (PrefKeys.privacyAccept.read()) {
+      await this.toNextPage();
+      return;
+    }
+    showPrivacyDialog({
+      businessText: businessId,
+      checkboxStyle: channel === checkboxChannel && AdUtil.instance.role === 'blacklisted',
+      linkColor: kAppColor('#00FF9F'),
+      onOpenAgreement: () => void this.onGotoAgreement(),
+      onOpenPrivacy: () => void this.onGotoPrivacy(),
+      onDisagree: () => processExitPort.current.exit(),
+      onAgree: () => endsQuietly('consent', this._agree()),
+      imagePackage: `${GlobalConfig.config.assetPath}/drawable`,
+    });
+  }
+
+  async toNextPage(): Promise<void> {
+    await AdUtil.instance.loadUserRole();
+    await this.showSplashAdAction({ onFinished: () => void appNavigator.offAll(AppRoutes.main) });
+  }
+
+  private async _goOn(): Promise<void> {
+    currentChannel.value = await GroMoreUtils.instance.getVariableChannel();
+    await this.toNextPage();
+  }
+
+  private async _askConsent(): Promise<void> {
+    currentChannel.value = await GroMoreUtils.instance.getVariableChannel();
+    await AdUtil.instance.loadUserRole();
+    await this.onShowPrivacyDialog();
+  }
+
+  /** The host records the consent before the splash ad is asked for. */
+  private async _agree(): Promise<void> {
+    await GroMoreUtils.instance.acceptedAgreement();
+    void PrefKeys.privacyAccept.write(true);
+    await this.toNextPage();
+  }
+}
