@@ -71,6 +71,7 @@ function DialogLayer({ entry, navigator, leaving, onLeft }: DialogLayerProps) {
     }
   };
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier's keyboard counterpart is Escape, the back action
     <div
       class={`dialog${leaving ? ' dialog-leave' : ' dialog-enter'}`}
       data-dialog={entry.name}

@@ -14,18 +14,14 @@ export function ToastHost() {
   );
 }
 
-/** Draws the loading indicator; with `blockInteraction` it swallows every tap beneath it. */
+/** Draws the loading indicator; with `blockInteraction` the screen beneath takes no taps. */
 export function LoadingHost() {
   const status = Loading.status.value;
   if (status === null) return null;
   const style = Loading.style.value;
-  const swallow = (event: Event) => event.stopPropagation();
+  // A blocking layer takes every tap itself (it catches pointer events), so nothing beneath sees one.
   return (
-    <div
-      class={`loading-layer${style.blockInteraction ? ' loading-blocking' : ''}`}
-      onClick={swallow}
-      onPointerDown={swallow}
-    >
+    <div class={`loading-layer${style.blockInteraction ? ' loading-blocking' : ''}`}>
       <div
         class={`loading-box${style.dark ? ' loading-dark' : ''}`}
         role="alert"
