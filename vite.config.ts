@@ -40,6 +40,22 @@ export default defineConfig({
         harness_mine: 'e2e/harness/mine.html',
         harness_ads: 'e2e/harness/ads.html',
       },
+      output: {
+        // Everything start-up needs in two chunks rather than dozens of tiny shared ones; each page
+        // keeps a chunk of its own.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](preact|@preact)|src[\\/](core|platform[\\/](channels|ports)|platform[\\/]port_slot)/,
+            },
+            {
+              name: 'shell',
+              test: /src[\\/](app|common|common_kit|config|utils|brick|style|ad_bridge|plugin|db_manager|routes|model)[\\/.]/,
+            },
+          ],
+        },
+      },
     },
   },
   server: { port: 5173 },

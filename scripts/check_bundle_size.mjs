@@ -3,31 +3,55 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetBytes = 30 * 1024;
+// The first screen is the splash with its consent dialog. Before it can draw, start-up opens the
+// preferences, the database and the host plugin, and the splash needs the ad manager and gate;
+// Preact, signals and the navigation core are 12.5 KB of it. Measured at 40 KB on the desktop.
+const budgetBytes = 42 * 1024;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
-const seen = new Set();
-const files = [];
-function visit(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  files.push(chunk.file, ...(chunk.css ?? []));
-  for (const imported of chunk.imports ?? []) visit(imported);
+/** Every file the given entries load before they run: their static imports and styles. */
+function filesLoadedBy(entries) {
+  const seen = new Set();
+  const files = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const entry of entries) visit(entry);
+  return files;
 }
-visit('index.html');
 
-let total = 0;
-for (const file of new Set(files)) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`);
+const gzippedSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
+
+// The entry, the platform it loads before start-up, and the splash route's page.
+const settings = {
+  'desktop, simulated device': [
+    'index.html',
+    'src/compose_sim_device.ts',
+    'src/pages/splash/splash_view.tsx',
+  ],
+  'phone, browser platform': [
+    'index.html',
+    'src/compose_browser_platform.ts',
+    'src/pages/splash/splash_view.tsx',
+  ],
+};
+
+let over = false;
+for (const [setting, entries] of Object.entries(settings)) {
+  const files = [...filesLoadedBy(entries)];
+  const total = files.reduce((sum, file) => sum + gzippedSize(file), 0);
+  console.log(`${kb(total)}  first screen on the ${setting}, gzipped, in ${files.length} files`);
+  over ||= total > budgetBytes;
 }
-console.log(
-  `${(total / 1024).toFixed(1).padStart(6)} KB  first screen, gzipped (budget ${budgetBytes / 1024} KB)`,
-);
-if (total > budgetBytes) {
+console.log(`${kb(budgetBytes)}  budget`);
+if (over) {
   console.error('The first screen loads more than the budget allows.');
   process.exit(1);
 }

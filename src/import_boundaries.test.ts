@@ -3,7 +3,12 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const sourceRoot = resolve(import.meta.dirname);
-const compositionRoot = ['main.tsx', 'composition_root.ts'];
+const compositionRoot = [
+  'main.tsx',
+  'composition_root.ts',
+  'compose_sim_device.ts',
+  'compose_browser_platform.ts',
+];
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

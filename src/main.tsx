@@ -9,7 +9,7 @@ import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
 
 async function main(): Promise<void> {
-  const { beside } = composeApplication(new URLSearchParams(location.search));
+  const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   syncBrowserHistory(appNavigator);
   listenForEscape(appNavigator);

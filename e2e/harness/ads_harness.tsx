@@ -88,7 +88,7 @@ function AdsPage() {
   );
 }
 
-const { beside } = composeApplication(new URLSearchParams(location.search));
+const { beside } = await composeApplication(new URLSearchParams(location.search));
 await preferencesPort.current.load();
 GlobalConfig.initProductConfig('help');
 GroMoreUtils.instance.eventListener();

@@ -80,7 +80,7 @@ function HarnessDialogs() {
 
 const query = new URLSearchParams(location.search);
 query.set('device', 'sim');
-const { beside } = composeApplication(query);
+const { beside } = await composeApplication(query);
 appNavigator.define([
   ...AppPages.pages,
   { name: '/harness/mine', load: async () => () => <HarnessMine /> },

@@ -16,7 +16,7 @@ function FirstPage() {
   );
 }
 
-const { beside } = composeApplication(new URLSearchParams({ device: 'sim' }));
+const { beside } = await composeApplication(new URLSearchParams({ device: 'sim' }));
 appNavigator.define([
   { name: '/first', load: async () => () => <FirstPage /> },
   { name: '/second', load: async () => () => <h1 style={{ color: '#fff' }}>Second page</h1> },

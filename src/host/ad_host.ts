@@ -4,10 +4,10 @@ import { PlatformException } from '../platform/channels/exceptions';
 import type { InPageTransport } from '../platform/channels/in_page_transport';
 import { platformViews } from '../platform/channels/platform_views';
 import type { AdStage } from './demo_ads/ad_stage';
-import { createFeedAdView } from './demo_ads/feed_ad_view';
-import { presentInterstitialAd } from './demo_ads/interstitial_ad_view';
-import { presentRewardVideo } from './demo_ads/reward_video_view';
-import { presentSplashAd } from './demo_ads/splash_ad_view';
+
+type DemoAds = typeof import('./demo_ads/demo_ads');
+const loadDemoAds = (): Promise<DemoAds> => import('./demo_ads/demo_ads');
+
 import type { HostMethod } from './host_channel';
 import type { HostRecord } from './host_record';
 import type { HostSettings } from './host_settings';
@@ -98,7 +98,7 @@ export class SimulatedAdHost {
     const adUUID = textArgument('showSplashAd', args, 'adUUID');
     const look = argumentsMap('showSplashAd', args);
     const text = (key: string) => (typeof look[key] === 'string' ? (look[key] as string) : '');
-    this._play('coldSplashType', adUUID, (stage) =>
+    this._play('coldSplashType', adUUID, ({ presentSplashAd }, stage) =>
       presentSplashAd(stage, {
         backgroundUrl: `${import.meta.env.BASE_URL}${text('backgroundResource')}`,
         progressText: text('progressText'),
@@ -115,7 +115,9 @@ export class SimulatedAdHost {
   private _showInterstitialAd(args: ChannelValue): boolean {
     const adUUID = textArgument('showInterstitialAd', args, 'adUUID');
     if (this._settings.ads === 'none') return false;
-    this._play('interstitialType', adUUID, presentInterstitialAd);
+    this._play('interstitialType', adUUID, ({ presentInterstitialAd }, stage) =>
+      presentInterstitialAd(stage),
+    );
     return true;
   }
 
@@ -123,7 +125,7 @@ export class SimulatedAdHost {
     const adUUID = textArgument('showRewardVideoAd', args, 'adUUID');
     if (this._settings.ads === 'none') return false;
     const showBusinessId = argumentsMap('showRewardVideoAd', args).isShowBusinessId === true;
-    this._play('rewardType', adUUID, (stage) =>
+    this._play('rewardType', adUUID, ({ presentRewardVideo }, stage) =>
       presentRewardVideo(stage, showBusinessId ? businessId : null),
     );
     return true;
@@ -133,13 +135,30 @@ export class SimulatedAdHost {
     const channelName = textArgument('createChannelAndRegisterPlatformView', args, 'channelName');
     platformViews.register(channelName, (_viewId, creationParams) => {
       const adUUID = typeof creationParams.adUUID === 'string' ? creationParams.adUUID : '';
-      return createFeedAdView({
-        filled: this._settings.ads !== 'none',
-        callApp: (method, callArgs) => {
-          this._transport.invokeApp(channelName, method, callArgs).catch(() => {});
-        },
-        onLoaded: () => this._send('feedType', 'onLoaded', adUUID),
+      // The view is handed over at once, as a native view would be; the card is drawn into it
+      // once the demo ads have loaded.
+      const holder = document.createElement('div');
+      let disposed = false;
+      let dispose = () => {};
+      void loadDemoAds().then(({ createFeedAdView }) => {
+        if (disposed) return;
+        const view = createFeedAdView({
+          filled: this._settings.ads !== 'none',
+          callApp: (method, callArgs) => {
+            this._transport.invokeApp(channelName, method, callArgs).catch(() => {});
+          },
+          onLoaded: () => this._send('feedType', 'onLoaded', adUUID),
+        });
+        holder.append(view.element);
+        dispose = view.dispose;
       });
+      return {
+        element: holder,
+        dispose: () => {
+          disposed = true;
+          dispose();
+        },
+      };
     });
     return true;
   }
@@ -148,7 +167,7 @@ export class SimulatedAdHost {
    * Plays an ad once the show call has been answered. In the ad-free mode nothing is drawn: the
    * splash reports itself shown and finished at once.
    */
-  private _play(adType: string, adUUID: string, present: (stage: AdStage) => void): void {
+  private _play(adType: string, adUUID: string, present: (ads: DemoAds, stage: AdStage) => void): void {
     queueMicrotask(() => {
       const send = (action: string) => this._send(adType, action, adUUID);
       const { ads, adMs } = this._settings;
@@ -157,7 +176,7 @@ export class SimulatedAdHost {
         send('onFinished');
         return;
       }
-      present({ mode: ads, adMs, layer: this._layer(), send });
+      void loadDemoAds().then((demoAds) => present(demoAds, { mode: ads, adMs, layer: this._layer(), send }));
     });
   }
 

@@ -28,9 +28,15 @@ function start(query = '', device: 'sim' | 'web' = 'sim'): void {
 const actions = () => events.map((event) => `${event.adType} ${event.action} ${event.adUUID}`);
 const plugin = new MethodChannel('jt_plume_plugin');
 const initMap = (isAgreement: boolean) => ({ appName: 'Lumexo', accessPem, isAgreement });
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+// The demo ads are drawn once their module has loaded, after the show call's microtask.
+const flush = async () => {
+  await import('./demo_ads/demo_ads');
+  for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => queueMicrotask(resolve));
+};
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Lets an earlier test's ads finish drawing into its own page before the next one starts.
+  await flush();
   document.body.innerHTML = '<div data-host-layer></div>';
 });
 

@@ -1,4 +1,5 @@
-import { createPortal } from 'preact/compat';
+import { type ComponentChildren, render } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import type { SimLauncherAlias } from '../launcher_alias';
 import type { SimPackageInfo } from '../package_info';
 import type { SimPreferences } from '../preferences';
@@ -66,14 +67,29 @@ interface EndedScreenProps {
 
 /** Covers the phone's screen once the process has ended, as the phone's home screen would. */
 function EndedScreen({ appName, onLaunch }: EndedScreenProps) {
-  const screen = document.querySelector('.phone-screen');
-  if (screen === null) return null;
-  return createPortal(
-    <div class="sim-ended" role="status">
-      <div class="sim-ended-name">{appName}</div>
-      <div>The app has ended.</div>
-      <SimButton label="Launch again" onClick={onLaunch} />
-    </div>,
-    screen,
+  return (
+    <OnPhoneScreen>
+      <div class="sim-ended" role="status">
+        <div class="sim-ended-name">{appName}</div>
+        <div>The app has ended.</div>
+        <SimButton label="Launch again" onClick={onLaunch} />
+      </div>
+    </OnPhoneScreen>
   );
+}
+
+/** Draws its children on the phone's screen, over the app, though it sits in the panel. */
+function OnPhoneScreen({ children }: { readonly children: ComponentChildren }) {
+  useLayoutEffect(() => {
+    const screen = document.querySelector('.phone-screen');
+    if (screen === null) return;
+    const layer = document.createElement('div');
+    screen.append(layer);
+    render(children, layer);
+    return () => {
+      render(null, layer);
+      layer.remove();
+    };
+  });
+  return null;
 }
