@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { useController, useStackEntry } from '../../core/entry_context';
 import { h } from '../../core/screen_scale';
 import { AppColor } from '../../style/app_color';
-import { MyAppBar } from '../my_app_bar';
+import { AppBarPage } from '../app_bar_page';
 import { newWebViewTag, WebViewLogic } from './webview_logic';
 
 /** Shows one web address under its title; several can be open over each other. */
@@ -13,17 +13,7 @@ export function WebViewPage() {
   const controller = logic.webController;
   const address = controller.loadedUrl.value;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <MyAppBar backgroundColor={AppColor.white} title={logic.title} backIcon="icon_common_black_back.png" />
+    <AppBarPage background={AppColor.white} title={logic.title}>
       <div style={{ flex: 'none', height: Math.max(1, h(1)), background: '#EDEDF0' }} />
       {address === null ? (
         <div style={{ flex: '1 1 auto' }} />
@@ -35,6 +25,6 @@ export function WebViewPage() {
           style={{ flex: '1 1 auto', width: '100%', border: 0, display: 'block' }}
         />
       )}
-    </div>
+    </AppBarPage>
   );
 }

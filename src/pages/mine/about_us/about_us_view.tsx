@@ -4,7 +4,7 @@ import { useController } from '../../../core/entry_context';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
-import { MyAppBar } from '../../../widgets/my_app_bar';
+import { AppBarPage } from '../../../widgets/app_bar_page';
 import { AboutUsLogic } from './about_us_logic';
 
 const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.png`;
@@ -15,21 +15,12 @@ export function AboutUsPage() {
   const logic = useController(() => new AboutUsLogic());
   const iconSize = w(84);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000210',
-        paddingBottom: `calc(${h(36)}px + env(safe-area-inset-bottom))`,
-      }}
+    <AppBarPage
+      background={kAppColor('#000210')}
+      appBarColor={AppColor.transparent}
+      title="关于我们"
+      bottomSpace={h(36)}
     >
-      <MyAppBar
-        backgroundColor={AppColor.transparent}
-        title="关于我们"
-        backIcon="icon_common_black_back.png"
-      />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(64) }}>
         <img
           src={launcherIcon}
@@ -66,6 +57,6 @@ export function AboutUsPage() {
           onTap={() => logic.onTapFiling()}
         />
       </div>
-    </div>
+    </AppBarPage>
   );
 }

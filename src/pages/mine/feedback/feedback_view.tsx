@@ -4,8 +4,8 @@ import { useController } from '../../../core/entry_context';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
+import { AppBarPage } from '../../../widgets/app_bar_page';
 import { UISolidButton } from '../../../widgets/business/solid_button';
-import { MyAppBar } from '../../../widgets/my_app_bar';
 import { FeedbackLogic, feedbackMaxLength } from './feedback_logic';
 import './feedback.css';
 
@@ -20,20 +20,7 @@ export function FeedbackPage() {
   const logic = useController(() => new FeedbackLogic());
   const fontSize = sp(14);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000210',
-      }}
-    >
-      <MyAppBar
-        backgroundColor={kAppColor('#000210')}
-        title="意见反馈"
-        backIcon="icon_common_black_back.png"
-      />
+    <AppBarPage background={kAppColor('#000210')} title="意见反馈">
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `${h(12)}px ${w(16)}px ${h(32)}px` }}>
         <RequiredLabel text="反馈内容" />
         <FieldBox>
@@ -78,7 +65,7 @@ export function FeedbackPage() {
           onTap={() => logic.onTapCommit(releaseFocus)}
         />
       </div>
-    </div>
+    </AppBarPage>
   );
 }
 

@@ -6,7 +6,7 @@ import { useController } from '../../../core/entry_context';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
-import { MyAppBar } from '../../../widgets/my_app_bar';
+import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SettingLogic } from './setting_logic';
 
 const background = kAppColor('#130B53');
@@ -16,21 +16,12 @@ const rowColor = kAppColor('#22187A');
 export function SettingPage() {
   const logic = useController(() => new SettingLogic());
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: background.css,
-      }}
-    >
-      <MyAppBar backgroundColor={background} title="账号管理" backIcon="icon_common_black_back.png" />
+    <AppBarPage background={background} title="账号管理">
       <div style={{ padding: `${h(16)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <SettingRow text="退出登录" />
         <SettingRow text="注销账号" onTap={() => logic.doClickDeleteUser()} />
       </div>
-    </div>
+    </AppBarPage>
   );
 }
 
