@@ -37,7 +37,7 @@ export default defineConfig({
         harness_core: 'e2e/harness/core.html',
         harness_db: 'e2e/harness/db.html',
         harness_sim: 'e2e/harness/sim.html',
-        harness_mine: 'e2e/harness/mine.html',
+        harness_dialogs: 'e2e/harness/dialogs.html',
         harness_ads: 'e2e/harness/ads.html',
       },
       output: {

@@ -11,7 +11,7 @@ const statusBarIcons = (page: Page) =>
   page.evaluate(() => window.__sim!.screen.overlayStyle?.statusBarIconBrightness);
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/e2e/harness/mine.html?page=dialogs&ads=auto');
+  await page.goto('/e2e/harness/dialogs.html?ads=auto');
   await expect(page.getByRole('button', { name: 'submit confirm' })).toBeVisible();
 });
 

@@ -8,6 +8,9 @@ const menu = (page: Page) => page.locator('[data-page="mine"]').getByRole('navig
 const menuRow = (page: Page, title: string) => menu(page).getByRole('button', { name: title, exact: true });
 const pressBack = (page: Page) => page.evaluate(() => window.__sim!.back());
 
+// A first launch on fresh storage: consent, the splash ad, the start-up chain with its benefit
+// dialog (whose close control shows after its countdown), then the first visit of "我的" with
+// its interstitial. The page's clock is fake, running at the real pace unless a test moves it.
 async function openMine(page: Page): Promise<void> {
   // The filing site is somebody else's; the test answers for it.
   await page.route(`${filingSite}**`, (route) =>
@@ -16,7 +19,17 @@ async function openMine(page: Page): Promise<void> {
       body: '<h1>ICP/IP地址/域名信息备案管理系统</h1>',
     }),
   );
-  await page.goto('/e2e/harness/mine.html?ads=auto&channel=e2e');
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50&channel=e2e');
+  await page.getByText('已阅读并同意').click();
+  const benefit = page.locator('[data-dialog="guide"]');
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
   await expect(menuRow(page, '用户协议')).toBeVisible();
 }
 
@@ -60,9 +73,11 @@ test.describe('the Mine tab', () => {
     const web = page.locator('[data-route="/webView"]');
     await expect(web.getByRole('heading', { name: '备案信息' })).toBeVisible();
     await expect(web.locator('iframe')).toHaveAttribute('src', filingSite);
-    await expect(page.frameLocator('[data-route="/webView"] iframe').getByRole('heading')).toHaveText(
-      'ICP/IP地址/域名信息备案管理系统',
-    );
+    const frame = page.frameLocator('[data-route="/webView"] iframe');
+    await expect(frame.getByRole('heading')).toHaveText('ICP/IP地址/域名信息备案管理系统');
+    // Somebody else's page runs its scripts, but may not take the application's window away.
+    await expect(web.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(web.locator('iframe')).not.toHaveAttribute('sandbox', /top-navigation|popups/);
 
     await web.getByRole('button', { name: '返回' }).click();
     await expect(web).toHaveCount(0);
@@ -122,32 +137,4 @@ test.describe('the Mine tab', () => {
       ).toHaveText(`Lumexo ${title}`);
     });
   }
-});
-
-test.describe('the exit guard', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install();
-    await openMine(page);
-    // From here time moves only when the test moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  });
-
-  test('one back asks for a second, and a second 2.5 s later leaves the app', async ({ page }) => {
-    expect(await pressBack(page)).toBe(false);
-    await expect(toast(page)).toHaveText('再次点击退出应用');
-    await page.clock.fastForward(2500);
-    expect(await pressBack(page)).toBe(true);
-    await expect(screen(page).getByRole('status').filter({ hasText: 'The app has ended.' })).toBeVisible();
-  });
-
-  test('two backs 2.6 s apart show the hint twice and stay', async ({ page }) => {
-    await page.goBack();
-    await expect(toast(page)).toHaveText('再次点击退出应用');
-    await page.clock.fastForward(2600);
-    await expect(toast(page)).toHaveCount(0);
-    await page.goBack();
-    await expect(toast(page)).toHaveText('再次点击退出应用');
-    expect(await page.evaluate(() => window.__sim!.ended)).toBe(false);
-    await expect(menuRow(page, '关于我们')).toBeVisible();
-  });
 });

@@ -13,6 +13,8 @@ class FakeTorch implements TorchPort {
   releases = 0;
   failOn = false;
   failOff = false;
+  /** How long each command takes; commands still take effect in the order they were made. */
+  delayMs = 0;
   private readonly _start = Date.now();
 
   get lit(): boolean {
@@ -20,17 +22,24 @@ class FakeTorch implements TorchPort {
   }
 
   async switchOn(): Promise<void> {
+    await this._takeTime();
     if (this.failOn) throw new TorchException('no torch');
     this.commands.push({ t: Date.now() - this._start, on: true });
   }
 
   async switchOff(): Promise<void> {
+    await this._takeTime();
     if (this.failOff) throw new TorchException('camera busy');
     this.commands.push({ t: Date.now() - this._start, on: false });
   }
 
   async release(): Promise<void> {
+    await this._takeTime();
     this.releases++;
+  }
+
+  private async _takeTime(): Promise<void> {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
   }
 
   /** Times at which the torch went dark. */
@@ -239,6 +248,16 @@ describe('HomeLogic torch failures', () => {
     expect(log).toHaveBeenCalledWith('关闭手电筒失败：camera busy');
     expect(torch.commands.map((c) => c.t)).toEqual(times);
     expect(logic.timer).not.toBeNull();
+  });
+
+  it('a torch that is slow to switch off is not let go when the light is switched on again meanwhile', async () => {
+    const logic = await switchedOn(LightMode.steady);
+    torch.delayMs = 300;
+    void logic.startPlayLight();
+    await vi.advanceTimersByTimeAsync(100);
+    void logic.startPlayLight();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([logic.isLightOn, torch.lit, torch.releases]).toEqual([true, true, 0]);
   });
 
   it('a failed switch-off when the light goes off is logged, and the light is still put away', async () => {

@@ -86,8 +86,9 @@ export class HomeLogic extends AdBaseController {
       return;
     }
     await this._switchPatternOff();
-    // The light is no longer in use: the torch may let go of the camera.
-    await torchPort.current.release();
+    // The light is no longer in use: the torch may let go of the camera, unless it was switched
+    // on again while the switch-off was under way.
+    if (!this.isLightOn) await torchPort.current.release();
   }
 
   /** A mode button: selects the mode alone, or deselects it while the light is off. */

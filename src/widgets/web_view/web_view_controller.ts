@@ -18,6 +18,17 @@ export class WebViewController {
   }
 
   /**
+   * What the frame may do. Its page keeps its own origin and runs its scripts when allowed; links
+   * open inside the frame, and one aimed at the whole window or a new one goes nowhere, so a page
+   * can never take the application away.
+   */
+  get frameSandbox(): string {
+    return this.javaScriptMode === 'unrestricted'
+      ? 'allow-scripts allow-same-origin allow-forms'
+      : 'allow-same-origin allow-forms';
+  }
+
+  /**
    * Loads an absolute web address. Anything else loads nothing: a "javascript:" or "data:" address
    * would run inside the application's own page, and a relative one has no page to be relative to.
    */

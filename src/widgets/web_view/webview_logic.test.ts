@@ -37,6 +37,12 @@ describe('WebViewLogic', () => {
     expect(logic.webController.javaScriptMode).toBe('unrestricted');
   });
 
+  it('lets the page run its scripts but never navigate the application away or open windows', () => {
+    const sandbox = opened({ webUrl: 'https://beian.miit.gov.cn/' }).webController.frameSandbox.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.filter((token) => /top-navigation|popups/.test(token))).toEqual([]);
+  });
+
   it('creates its web view controller once', () => {
     const logic = new WebViewLogic({});
     expect(() => logic.webController).toThrow();

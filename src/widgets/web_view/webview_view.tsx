@@ -21,7 +21,7 @@ export function WebViewPage() {
         <iframe
           src={address}
           title={logic.title}
-          sandbox={controller.javaScriptMode === 'disabled' ? 'allow-same-origin allow-forms' : undefined}
+          sandbox={controller.frameSandbox}
           style={{ flex: '1 1 auto', width: '100%', border: 0, display: 'block' }}
         />
       )}

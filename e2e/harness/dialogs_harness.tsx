@@ -1,41 +1,17 @@
-// The Mine tab, its pages and the shared dialogs, started the way the application starts, on a
-// stand-in for the main screen: `?page=mine` (the default) or `?page=dialogs`.
+// The shared dialogs, and the pages no screen of the application opens as they are (the account
+// settings, an untitled web page), started the way the application starts.
 import { render } from 'preact';
-import { GroMoreUtils } from '../../src/ad_bridge/gromore_utils';
 import { AppView } from '../../src/app';
-import { AdBaseController } from '../../src/common/ad_base_controller';
 import { Config } from '../../src/common/config';
 import { composeApplication } from '../../src/composition_root';
-import { useController } from '../../src/core/entry_context';
 import { listenForEscape, syncBrowserHistory } from '../../src/core/history_sync';
 import { appNavigator } from '../../src/core/navigator';
-import { MinePage } from '../../src/pages/mine/mine_view';
 import { processExitPort } from '../../src/platform/ports/process_exit_port';
 import { AppPages } from '../../src/routes/app_pages';
-import { currentChannel } from '../../src/utils/current_channel';
 import { DialogUtil } from '../../src/utils/dialog_util';
 import { ConfirmDialog } from '../../src/widgets/confirm_dialog';
 import { DialogCommonConfirm } from '../../src/widgets/dialog/dialog_common_confirm';
 import { DialogCustomerService } from '../../src/widgets/dialog/dialog_customer_service';
-import { DoubleTapBackExitApp } from '../../src/widgets/double_tap_back_exit_app';
-
-/** Stands in for the main screen's controller: the Mine tab has been visited. */
-class HarnessMainLogic extends AdBaseController {
-  readonly visitedTabs = [true, false, false, true];
-
-  override onReady(): void {
-    void this.onCheckShowFeedAd();
-  }
-}
-
-function HarnessMine() {
-  const main = useController(() => new HarnessMainLogic(), { permanent: true });
-  return (
-    <DoubleTapBackExitApp interval={2500}>
-      <MinePage main={main} />
-    </DoubleTapBackExitApp>
-  );
-}
 
 const outcome = (text: string) => {
   document.querySelector('[data-testid="outcome"]')!.textContent = text;
@@ -83,16 +59,11 @@ query.set('device', 'sim');
 const { beside } = await composeApplication(query);
 appNavigator.define([
   ...AppPages.pages,
-  { name: '/harness/mine', load: async () => () => <HarnessMine /> },
   { name: '/harness/dialogs', load: async () => () => <HarnessDialogs /> },
 ]);
 syncBrowserHistory(appNavigator);
 listenForEscape(appNavigator);
 appNavigator.onLeaveApplication = () => processExitPort.current.exit();
 await Config.init(() => {
-  void GroMoreUtils.instance.getVariableChannel().then((channel) => {
-    currentChannel.value = channel;
-  });
-  const initialRoute = query.get('page') === 'dialogs' ? '/harness/dialogs' : '/harness/mine';
-  render(<AppView initialRoute={initialRoute} beside={beside} />, document.getElementById('app')!);
+  render(<AppView initialRoute="/harness/dialogs" beside={beside} />, document.getElementById('app')!);
 });
