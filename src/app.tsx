@@ -1,3 +1,4 @@
+import { useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { GlobalConfig } from './config/global_config';
@@ -22,6 +23,9 @@ export interface AppViewProps {
 export function AppView({ navigator = appNavigator, initialRoute = AppRoutes.splash, beside }: AppViewProps) {
   const [appTitle, setAppTitle] = useState('');
   const root = useRef<HTMLDivElement>(null);
+  // The initial route lands after its page has loaded; drawing the navigator only from then on
+  // shows the first screen in place instead of sliding it in like a pushed one.
+  const hasRoute = useComputed(() => navigator.stack.value.length > 0).value;
   useEffect(() => {
     document.documentElement.lang = 'zh-CN';
     if (navigator.stack.peek().length === 0) void navigator.offAll(initialRoute);
@@ -46,7 +50,7 @@ export function AppView({ navigator = appNavigator, initialRoute = AppRoutes.spl
   return (
     <DesignFrame beside={beside}>
       <div class="app-root" ref={root}>
-        <NavigatorView navigator={navigator} />
+        {hasRoute && <NavigatorView navigator={navigator} />}
         <LoadingHost />
         <ToastHost />
       </div>

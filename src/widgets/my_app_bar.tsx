@@ -1,14 +1,12 @@
 import type { VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { assetImageUrl } from '../brick/brick';
 import { renderAssetImage } from '../brick/widget/image_widget';
 import { GlobalConfig } from '../config/global_config';
 import { useStackEntry } from '../core/entry_context';
-import type { StackEntry } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
-import { type SystemOverlayStyle, screenPort } from '../platform/ports/screen_port';
 import { AppColor } from '../style/app_color';
 import { kAppTextColor } from '../style/style';
+import { useStatusBarWhileOnTop } from './status_bar_style';
 
 export interface MyAppBarProps {
   readonly backgroundColor: AppColor;
@@ -17,29 +15,12 @@ export interface MyAppBarProps {
   readonly backIcon: string;
 }
 
-/** Light status-bar icons over a dark bar, dark ones over a light bar. */
-export function overlayStyleFor(lightIcons: boolean): SystemOverlayStyle {
-  return {
-    statusBarColor: 'transparent',
-    statusBarIconBrightness: lightIcons ? 'light' : 'dark',
-    statusBarBrightness: lightIcons ? 'dark' : 'light',
-  };
-}
-
-function topRoute(stack: readonly StackEntry[]): StackEntry | undefined {
-  return stack.findLast((entry) => entry.kind === 'route');
-}
-
 /** The bar at the top of a pushed screen: a title and a back button that closes the screen. */
 export function MyAppBar({ backgroundColor, title, backIcon }: MyAppBarProps): VNode {
-  const { entry, navigator } = useStackEntry();
+  const { navigator } = useStackEntry();
   const lightIcons = backgroundColor.isDark;
   const foreground = lightIcons ? AppColor.white : kAppTextColor;
-  // Routes below the top stay drawn, so the bar sets the status bar whenever its route comes back on top.
-  const onTop = entry === undefined || topRoute(navigator.stack.value) === entry;
-  useEffect(() => {
-    if (onTop) screenPort.current.setSystemOverlayStyle(overlayStyleFor(lightIcons));
-  }, [onTop, lightIcons]);
+  useStatusBarWhileOnTop(lightIcons);
 
   const goBack = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -10,6 +10,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { currentToast } from '../../core/toast';
 import type { ChannelValue } from '../../platform/channels/channel_value';
+import { PlatformException } from '../../platform/channels/exceptions';
 import { InPageTransport } from '../../platform/channels/in_page_transport';
 import { channelTransport } from '../../platform/channels/transport';
 import { packageInfoPort } from '../../platform/ports/package_info_port';
@@ -150,6 +151,19 @@ describe('the stay timer', () => {
     await settle();
     vi.advanceTimersByTime(10_000);
     expect(PrefKeys.userStayLeftTime.read()).toBe(470);
+  });
+
+  it('a failed background query on return starts neither the interstitial nor the count', async () => {
+    await appNavigator.offAll('/main');
+    const logic = await launchTracked();
+    answers.isBackground = () => {
+      throw new PlatformException('failed', 'isBackground failed');
+    };
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect([logic.timer, hostCalls]).toEqual([null, ['isBackground']]);
   });
 });
 

@@ -16,6 +16,7 @@ import { processExitPort } from '../../platform/ports/process_exit_port';
 import { AppRoutes } from '../../routes/app_routes';
 import { kAppColor } from '../../style/style';
 import { currentChannel } from '../../utils/current_channel';
+import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys, type ToolFunctionIndex } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_utils';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
@@ -24,7 +25,6 @@ import { closeGuideDialog, showGuideDialog } from '../guide_dialog/guide_dialog_
 import { HomeLogic } from '../home/home_logic';
 import type { MineTabHost } from '../mine/mine_logic';
 import { MineLogic } from '../mine/mine_logic';
-import { endsQuietly } from './ends_quietly';
 
 type OnNext = () => void;
 
@@ -65,8 +65,9 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   override onInit(): void {
     super.onInit();
     this._unlinkMain = AdScreenLinks.linkMain(this);
-    this._stopObservingLifecycle = AppLifecycle.listen(
-      (state) => void this.didChangeAppLifecycleState(state),
+    // A failed background query ends that return's handling: no interstitial and no stay count.
+    this._stopObservingLifecycle = AppLifecycle.listen((state) =>
+      endsQuietly('lifecycle', this.didChangeAppLifecycleState(state)),
     );
     endsQuietly('onLoadCurrentChannel', this.onLoadCurrentChannel());
     this.hasStayEightMinute = UserUtil.getHasStayEightMinute();

@@ -1,11 +1,10 @@
 import type { ComponentChild } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
 import { h, sp, w } from '../../core/screen_scale';
-import { screenPort } from '../../platform/ports/screen_port';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
+import { useStatusBarWhileOnTop } from '../../widgets/status_bar_style';
 import { HomePage } from '../home/home_view';
 import { MinePage } from '../mine/mine_view';
 import { MainLogic } from './main_logic';
@@ -18,13 +17,7 @@ const unselectedColor = '#A2A2A2';
 export function MainPage() {
   const logic = useController(() => new MainLogic(), { permanent: true });
   logic.revision('showEarnMoney');
-  useEffect(() => {
-    screenPort.current.setSystemOverlayStyle({
-      statusBarColor: 'transparent',
-      statusBarBrightness: 'dark',
-      statusBarIconBrightness: 'light',
-    });
-  }, []);
+  useStatusBarWhileOnTop(true);
   return (
     <DoubleTapBackExitApp interval={exitInterval}>
       <div
@@ -51,7 +44,7 @@ interface RegionProps {
 function TabPages({ logic }: RegionProps) {
   logic.revision('page');
   // Every tab is built with the screen and kept alive; only the selected one is in view. The
-  // barrage and tools slots stay empty until those tabs exist.
+  // barrage and tools slots show the page background until those tabs exist.
   const pages: readonly (ComponentChild | null)[] = [
     <HomePage key="home" main={logic} />,
     null,
@@ -62,7 +55,7 @@ function TabPages({ logic }: RegionProps) {
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       {pages.map((page, index) => (
         <KeepAliveWidget key={index} visible={logic.currentTab === index}>
-          <div data-tab={index} style={{ position: 'absolute', inset: 0, background: '#000210' }}>
+          <div data-tab={index} style={{ position: 'absolute', inset: 0 }}>
             {page}
           </div>
         </KeepAliveWidget>

@@ -9,9 +9,9 @@ import { AppRoutes } from '../../routes/app_routes';
 import { kAppColor } from '../../style/style';
 import { AdUtil } from '../../utils/ad_utils';
 import { currentChannel } from '../../utils/current_channel';
+import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys } from '../../utils/pref_keys';
 import { showPrivacyDialog } from '../../widgets/privacy_dialog';
-import { endsQuietly } from '../main/ends_quietly';
 
 /** The channel whose blacklisted users agree through the checkbox layout. */
 const checkboxChannel = '003';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../ad_bridge/log_util';
+import { LogUtil } from '../ad_bridge/log_util';
 
 /**
  * Starts `work` without waiting for it. A failure ends that step where it is, silently for the
