@@ -186,7 +186,7 @@ function PrimaryButton({ onTap, children }: PrimaryButtonProps) {
         marginTop: h(14),
         padding: `${h(7)}px ${w(12)}px`,
         borderRadius: h(26),
-        background: `linear-gradient(90deg, ${accent}, #33E0B0)`,
+        background: accent,
         boxShadow: '0 6px 16px rgba(0, 255, 159, 0.35)',
         color: ink,
         fontWeight: 'bold',
