@@ -49,9 +49,13 @@ test('a second tab, shut out of the stored file, runs in memory and leaves the f
   await save(page, 'kept');
 
   const second = await context.newPage();
-  const debugLine = second.waitForEvent('console', (message) => message.type() === 'debug');
+  const debugLine = second.waitForEvent(
+    'console',
+    (message) =>
+      message.type() === 'debug' && message.text().includes('saved barrages will not survive a restart'),
+  );
   await open(second);
-  expect((await debugLine).text()).toContain('saved barrages will not survive a restart');
+  await debugLine;
   await expect(listed(second)).toHaveCount(0);
   await save(second, 'fleeting');
   await second.close();

@@ -1,6 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Simulated device' });
+const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
+
+/** The names of the simulated phone's stored preferences. */
+const storedPreferences = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((name) => name.startsWith('lumexo.sim.prefs.')));
+
+async function openStore(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/db.html');
+  await expect(page.getByTestId('status')).toHaveText('ready');
+}
 
 test.describe('the simulated device beside the app', () => {
   test.beforeEach(async ({ page }) => {
@@ -66,4 +76,39 @@ test.describe('the simulated back button', () => {
     await expect(page.getByRole('heading', { name: 'First page' })).toBeVisible();
     await expect(ended).toHaveCount(0);
   });
+});
+
+test('clearing the data leaves nothing stored: no saved barrage, and no value the ended app writes back', async ({
+  page,
+}) => {
+  await openStore(page);
+  await page.getByLabel('text').fill('saved');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await consent(page)
+    .getByRole('button', { name: /已阅读并同意/ })
+    .click();
+  await expect(page.getByTestId('sim-current-route')).toHaveText('/main');
+  // The main screen writes its stay count every second.
+  await expect.poll(() => storedPreferences(page)).toContain('lumexo.sim.prefs.user_stay_left_time');
+
+  await page.evaluate(() => window.__sim!.clearData());
+  await page.clock.runFor(3000);
+  expect(await storedPreferences(page)).toEqual([]);
+
+  await page.evaluate(() => window.__sim!.launchAgain());
+  await expect(consent(page)).toBeVisible();
+  await openStore(page);
+  await expect(page.getByRole('listitem')).toHaveCount(0);
+});
+
+test('in a browser tab, ending the app leaves the page for an empty one, where nothing of it runs', async ({
+  page,
+}) => {
+  await page.goto('/?device=web');
+  await consent(page).getByRole('button', { name: '不同意' }).click();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -7,6 +7,7 @@ import { type PackageInfo, packageInfoPort } from './platform/ports/package_info
 import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
+import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
 import { WebBattery } from './platform/web/battery';
@@ -16,6 +17,7 @@ import { WebPackageInfo } from './platform/web/package_info';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
+import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 import { WebTorch } from './platform/web/torch';
 
 /** Installs the browser's own facilities, as on a phone; there is no panel beside the app. */
@@ -24,6 +26,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   packageInfoPort.install(new WebPackageInfo(installedPackage));
   launcherAliasPort.install(new WebLauncherAlias());
   screenPort.install(new WebScreen());
+  sqlitePort.install(new WebSqlite());
   clipboardPort.install(new WebClipboard());
   processExitPort.install(new WebProcessExit());
   appLifecyclePort.install(new WebAppLifecycle());

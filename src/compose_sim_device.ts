@@ -8,6 +8,7 @@ import { type PackageInfo, packageInfoPort } from './platform/ports/package_info
 import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
+import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { SimAppLifecycle } from './platform/sim/app_lifecycle';
 import { SimBattery } from './platform/sim/battery';
@@ -26,21 +27,30 @@ import { screenSection } from './platform/sim/sections/screen_section';
 import { torchSection } from './platform/sim/sections/torch_section';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
+import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 
 /** Installs the simulated device's facilities and answers its panel. */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
+  const preferences = new SimPreferences();
+  const torch = new SimTorch();
   const device = {
-    preferences: new SimPreferences(),
+    preferences,
+    torch,
+    // The simulated phone keeps its database in the browser's storage, as the web app does.
+    databases: new WebSqlite(),
     packageInfo: new SimPackageInfo(installedPackage),
     launcherAlias: new SimLauncherAlias(),
     screen: new SimScreen(),
     clipboard: new SimClipboard(),
-    processExit: new SimProcessExit(),
+    processExit: new SimProcessExit(() => {
+      preferences.close();
+      torch.disconnect();
+    }),
     lifecycle: new SimAppLifecycle(),
-    torch: new SimTorch(),
     battery: new SimBattery(),
   };
   preferencesPort.install(device.preferences);
+  sqlitePort.install(device.databases);
   packageInfoPort.install(device.packageInfo);
   launcherAliasPort.install(device.launcherAlias);
   screenPort.install(device.screen);

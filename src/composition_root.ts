@@ -5,8 +5,6 @@ import { InPageTransport } from './platform/channels/in_page_transport';
 import { channelTransport } from './platform/channels/transport';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
 import type { PackageInfo } from './platform/ports/package_info_port';
-import { sqlitePort } from './platform/ports/sqlite_port';
-import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 
 export type DeviceKind = 'sim' | 'web';
 
@@ -44,8 +42,6 @@ export async function composeApplication(query: URLSearchParams): Promise<Compos
   const transport = new InPageTransport();
   channelTransport.install(transport);
   startSimulatedHost({ transport, query, device });
-  // The database lives in the browser's storage in both settings.
-  sqlitePort.install(new WebSqlite());
   const platform =
     device === 'sim' ? await import('./compose_sim_device') : await import('./compose_browser_platform');
   const beside = platform.installPlatform(installedPackage);

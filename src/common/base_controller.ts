@@ -35,6 +35,7 @@ export abstract class BaseController extends Controller {
   override onClose(): void {
     this.timer?.cancel();
     this.timer = null;
+    super.onClose();
   }
 
   /** Opens the user agreement. Bound, so it can be handed on as a callback. */

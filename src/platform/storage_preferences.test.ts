@@ -81,6 +81,15 @@ describe('StoragePreferences', () => {
     expect(storage.items.get('app.i')).toBe('3');
   });
 
+  it('gives defaults and stores nothing once it is closed', async () => {
+    const store = await open();
+    await store.setInt('i', 3);
+    store.close();
+    expect(store.getInt('i', 9)).toBe(9);
+    expect(await store.setInt('i', 4)).toBe(false);
+    expect(storage.items.get('app.i')).toBe('3');
+  });
+
   it('keeps the old value when the storage refuses a write', async () => {
     const store = await open();
     await store.setInt('i', 1);

@@ -54,6 +54,11 @@ export class StoragePreferences implements PreferencesPort {
     return this._write(key, value);
   }
 
+  /** Unloads the store: from now on reads give their defaults and writes store nothing. */
+  close(): void {
+    this._values = undefined;
+  }
+
   /** Removes every key of this store, from the storage and from memory. */
   clear(): void {
     const storage = this._storage();

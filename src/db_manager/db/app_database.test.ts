@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { LogUtil } from '../../ad_bridge/log_util';
 import { NodeSqlite } from '../../platform/node/sqlite_node';
 import type { SqliteConnection, SqlitePort } from '../../platform/ports/sqlite_port';
 import { BarrageBean } from '../bean/barrage_bean';
@@ -47,9 +48,9 @@ async function inspect(port: SqlitePort) {
 }
 
 describe('AppDatabase.open', () => {
-  let debug: MockInstance<typeof console.debug>;
+  let debug: MockInstance<typeof LogUtil.d>;
   beforeEach(() => {
-    debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { LogUtil } from '../../ad_bridge/log_util';
 import type { SqliteConnection, SqlitePort } from '../../platform/ports/sqlite_port';
 import { BarrageDao } from '../dao/barrage_dao';
 
@@ -37,7 +38,7 @@ export class AppDatabase {
       throw error;
     }
     if (!connection.persistent) {
-      console.debug(
+      LogUtil.d(
         `The barrage database "${kDatabaseFileName}" is in memory only: saved barrages will not survive a restart`,
       );
     }

@@ -12,6 +12,7 @@ export class SimTorch implements TorchPort {
   readonly lit = signal(false);
   readonly failing = signal(false);
   readonly log: TorchCommand[] = [];
+  private _connected = true;
 
   async switchOn(): Promise<void> {
     this._command(true);
@@ -26,7 +27,14 @@ export class SimTorch implements TorchPort {
     if (this.lit.peek()) this._record(false);
   }
 
+  /** The application's process ended: the lamp goes dark, and commands from it reach nothing. */
+  disconnect(): void {
+    if (this.lit.peek()) this._record(false);
+    this._connected = false;
+  }
+
   private _command(on: boolean): void {
+    if (!this._connected) return;
     if (this.failing.peek()) throw new TorchException('The simulated torch is set to fail');
     this._record(on);
   }

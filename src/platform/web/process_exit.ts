@@ -1,9 +1,9 @@
 import type { ProcessExitPort } from '../ports/process_exit_port';
 
-// A page cannot end its own tab, so it empties itself: nothing of the application stays to run or tap.
+// A page cannot end its own tab. Leaving it for an empty one ends every timer, the camera and with
+// it the torch: nothing of the application stays to run or tap.
 export class WebProcessExit implements ProcessExitPort {
   exit(): void {
-    document.body.replaceChildren();
-    document.title = '';
+    location.replace('about:blank');
   }
 }

@@ -7,7 +7,13 @@ import type { SimProcessExit } from '../process_exit';
 import { SimButton, SimControls, SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 
+/** The application's database files, which clearing its data deletes. */
+interface AppDatabases {
+  wipe(): Promise<void>;
+}
+
 interface AppProcessDevice {
+  readonly databases: AppDatabases;
   readonly packageInfo: SimPackageInfo;
   readonly launcherAlias: SimLauncherAlias;
   readonly preferences: SimPreferences;
@@ -16,13 +22,18 @@ interface AppProcessDevice {
 
 /** The installed application: its package, its stored data, its process. */
 export function appProcessSection(device: AppProcessDevice): SimSection {
-  const { packageInfo, launcherAlias, preferences, processExit } = device;
-  // Like a phone's "clear storage", this stops the application so no old value is written back.
+  const { databases, packageInfo, launcherAlias, preferences, processExit } = device;
+  let wiping: Promise<void> = Promise.resolve();
+  // Like a phone's "clear storage": the application is stopped first, so it writes no old value back.
   const clearData = () => {
-    preferences.clear();
     processExit.exit();
+    preferences.clear();
+    wiping = databases
+      .wipe()
+      .catch((error: unknown) => console.warn('The saved data was not deleted:', error));
   };
-  const launchAgain = () => processExit.launchAgain();
+  // The new process must not find the files being deleted.
+  const launchAgain = () => void wiping.then(() => processExit.launchAgain());
   const { appName, packageName, version, buildNumber } = packageInfo.installed;
   return {
     id: 'app',

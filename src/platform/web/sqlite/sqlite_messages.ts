@@ -4,7 +4,8 @@ import type { SqlRow, SqlValue } from '../../ports/sqlite_port';
 export type SqliteCommand =
   | { kind: 'open'; fileName: string }
   | { kind: 'run'; connection: number; sql: string; args: readonly SqlValue[] }
-  | { kind: 'close'; connection: number };
+  | { kind: 'close'; connection: number }
+  | { kind: 'wipe' };
 
 /** `id` pairs each request with its response. */
 export type SqliteRequest = SqliteCommand & { id: number };

@@ -5,6 +5,8 @@ import { runStatement } from './sqlite_statements';
 interface Storage {
   persistent: boolean;
   open(fileName: string): Database;
+  /** Deletes every file; none may be open. */
+  wipe(): Promise<void>;
 }
 
 async function openStorage(): Promise<Storage> {
@@ -13,9 +15,14 @@ async function openStorage(): Promise<Storage> {
     // A pool that fails to start would by default try to delete its directory, saved files and all;
     // failing to get the file handles (another tab holds them) is such a failure.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    return { persistent: true, open: (fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`) };
+    return {
+      persistent: true,
+      open: (fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`),
+      wipe: () => pool.wipeFiles(),
+    };
   } catch {
-    return { persistent: false, open: () => new sqlite3.oo1.DB(':memory:') };
+    // A database in memory ends with its connection: there is no file to delete.
+    return { persistent: false, open: () => new sqlite3.oo1.DB(':memory:'), wipe: async () => {} };
   }
 }
 
@@ -30,7 +37,7 @@ function connectionOf(id: number): Database {
 }
 
 async function answer(request: SqliteRequest): Promise<SqliteResult> {
-  const { persistent, open } = await storage;
+  const { persistent, open, wipe } = await storage;
   switch (request.kind) {
     case 'open': {
       const connection = nextConnection++;
@@ -42,6 +49,11 @@ async function answer(request: SqliteRequest): Promise<SqliteResult> {
     case 'close':
       connectionOf(request.connection).close();
       connections.delete(request.connection);
+      return null;
+    case 'wipe':
+      for (const db of connections.values()) db.close();
+      connections.clear();
+      await wipe();
       return null;
   }
 }

@@ -38,6 +38,11 @@ export class WebSqlite implements SqlitePort {
     };
   }
 
+  /** Closes every connection and deletes every database file, as clearing the app's data does. */
+  async wipe(): Promise<void> {
+    await this._send({ kind: 'wipe' });
+  }
+
   private _send(command: SqliteCommand): Promise<SqliteResult> {
     if (this._failure !== undefined) return Promise.reject(this._failure);
     const id = this._nextId++;
