@@ -4,13 +4,12 @@ import { PlatformException } from '../platform/channels/exceptions';
 import type { InPageTransport } from '../platform/channels/in_page_transport';
 import { platformViews } from '../platform/channels/platform_views';
 import type { AdStage } from './demo_ads/ad_stage';
-
-type DemoAds = typeof import('./demo_ads/demo_ads');
-const loadDemoAds = (): Promise<DemoAds> => import('./demo_ads/demo_ads');
-
 import type { HostMethod } from './host_channel';
 import type { HostRecord } from './host_record';
 import type { HostSettings } from './host_settings';
+
+type DemoAds = typeof import('./demo_ads/demo_ads');
+const loadDemoAds = (): Promise<DemoAds> => import('./demo_ads/demo_ads');
 
 export const adEventChannel = 'plume_gromore_ads_event';
 const realChannel = 'nemt';
@@ -183,6 +182,12 @@ export class SimulatedAdHost {
   private _send(adType: string, action: string, adUUID: string): void {
     const event = { adType, action, adUUID, argument: {} };
     this._record.event(event);
-    this._transport.emit(adEventChannel, event);
+    try {
+      this._transport.emit(adEventChannel, event);
+    } catch (error) {
+      // The app's failure stays on its side of the wire, as it would with a native host: the ad
+      // goes on (and can still be closed) whatever the app's listener did.
+      console.error(`The app failed on the ad event ${adType} ${action}`, error);
+    }
   }
 }

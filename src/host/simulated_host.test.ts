@@ -188,6 +188,21 @@ describe('the demo ads', () => {
     expect(layer().children).toHaveLength(0);
   });
 
+  it('an ad goes on to its end when the app fails on one of its events', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    start('ads=auto&adMs=50');
+    const failing = new EventChannel('plume_gromore_ads_event').receiveBroadcastStream().listen((event) => {
+      if ((event as ChannelMap).action === 'onReward') throw new Error('app failed');
+    });
+    await PlumeGromoreAds.showRewardVideoAd('R1');
+    await flush();
+    vi.advanceTimersByTime(50);
+    failing.cancel();
+    expect(actions()).toEqual(['rewardType onShow R1', 'rewardType onReward R1', 'rewardType onClose R1']);
+    expect(layer().children).toHaveLength(0);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
   it('interstitial: waits for its close control in demo, ends by itself in auto', async () => {
     start();
     await PlumeGromoreAds.showInterstitialAd('I1');

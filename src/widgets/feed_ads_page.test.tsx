@@ -4,6 +4,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelValue } from '../platform/channels/channel_value';
 import { isChannelMap } from '../platform/channels/channel_value';
+import { PlatformException } from '../platform/channels/exceptions';
 import { InPageTransport } from '../platform/channels/in_page_transport';
 import { platformViews } from '../platform/channels/platform_views';
 import { channelTransport } from '../platform/channels/transport';
@@ -98,6 +99,16 @@ describe('FeedAdsPage', () => {
       await host.invokeApp(prepared[1]!, 'onRenderSuccess', { height: 80 });
     });
     expect(slotHeights()).toEqual(['1px', '80px']);
+  });
+
+  it('stays empty, without an error escaping, when the host cannot prepare the ad', async () => {
+    host.handle('plume_gromore_ads', ({ method }): ChannelValue => {
+      if (method === 'isOnlySplashAd') return false;
+      throw new PlatformException('NO_VIEW', 'no feed view today');
+    });
+    await mount();
+    expect(root.querySelector('.feed-ads-slot')).toBeNull();
+    expect(created).toEqual([]);
   });
 
   it('draws nothing and creates no view during the temporary VIP', async () => {
