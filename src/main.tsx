@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   syncBrowserHistory(appNavigator);
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
+  appNavigator.debugLog = (line) => LogUtil.d(line);
   await Config.init(() => render(<AppView beside={beside} />, document.getElementById('app')!));
 }
 

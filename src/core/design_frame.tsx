@@ -2,6 +2,10 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ScreenUtil } from './screen_scale';
 
+// The phone frame's height with its bezel, and the room kept around it, as the style sheet draws them.
+const frameOuterHeight = 836;
+const deskPadding = 24;
+
 interface DesignFrameProps {
   readonly children: ComponentChildren;
   /** Drawn beside the phone frame on a wide window (the simulated device's panel). */
@@ -15,6 +19,17 @@ interface DesignFrameProps {
  */
 export function DesignFrame({ children, beside }: DesignFrameProps) {
   const screen = useRef<HTMLDivElement>(null);
+  const desk = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A window shorter than the frame shows it smaller; its layout, and so the scale, stays.
+    const fitToWindow = () => {
+      const scale = Math.min(1, (window.innerHeight - deskPadding * 2) / frameOuterHeight);
+      desk.current!.style.setProperty('--frame-fit', String(Math.max(scale, 0.5)));
+    };
+    fitToWindow();
+    window.addEventListener('resize', fitToWindow);
+    return () => window.removeEventListener('resize', fitToWindow);
+  }, []);
   useLayoutEffect(() => {
     const element = screen.current!;
     const measure = () => ScreenUtil.setFrameSize(element.clientWidth, element.clientHeight);
@@ -24,7 +39,7 @@ export function DesignFrame({ children, beside }: DesignFrameProps) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div class="desk">
+    <div class="desk" ref={desk}>
       <div class="phone-frame">
         <div class="phone-screen" ref={screen}>
           {children}

@@ -1,4 +1,5 @@
-const editable = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+/** What takes text input, and with it the on-screen keyboard. */
+export const editable = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 
 /**
  * A tap beside a focused text field takes the focus away, which closes the on-screen keyboard.

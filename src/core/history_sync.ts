@@ -1,3 +1,4 @@
+import { editable } from './hide_keyboard';
 import type { Navigator } from './navigator';
 
 /**
@@ -16,10 +17,21 @@ export function syncBrowserHistory(navigator: Navigator, history: History = wind
   return () => window.removeEventListener('popstate', onPopState);
 }
 
-/** Sends the Escape key to the back entry point. */
+/**
+ * Sends the Escape key to the back entry point. A held key goes back once, not once per repeat;
+ * in a text field Escape first leaves the field (as the phone's back closes its keyboard), and
+ * while an input method is composing it belongs to the input method.
+ */
 export function listenForEscape(navigator: Navigator, target: EventTarget = window): () => void {
   const onKey = (event: Event) => {
-    if ((event as KeyboardEvent).key === 'Escape') navigator.back();
+    const key = event as KeyboardEvent;
+    if (key.key !== 'Escape' || key.repeat || key.isComposing) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.matches(editable)) {
+      focused.blur();
+      return;
+    }
+    navigator.back();
   };
   target.addEventListener('keydown', onKey);
   return () => target.removeEventListener('keydown', onKey);

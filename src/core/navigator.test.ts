@@ -75,4 +75,18 @@ describe('Navigator', () => {
     await expect(dialog).resolves.toBe('r');
     expect(names(navigator)).toEqual(['/a']);
   });
+
+  it('navigates in the order it was asked, even while a page is still loading', async () => {
+    let release!: () => void;
+    const slowPage = new Promise<() => null>((resolve) => (release = () => resolve(() => null)));
+    navigator.define([{ name: '/slow', load: () => slowPage }]);
+    void navigator.push('/slow');
+    void navigator.push('/b');
+    void navigator.showDialog(() => null);
+    navigator.pop();
+    void navigator.showDialog(() => null, {}, 'last');
+    expect(names(navigator)).toEqual(['/a']);
+    release();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/slow', '/b', 'last']));
+  });
 });

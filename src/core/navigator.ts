@@ -62,6 +62,10 @@ export class Navigator {
   private readonly _definitions = new Map<string, RouteDefinition>();
   private readonly _builders = new Map<string, Promise<PageBuilder>>();
   private readonly _stack = signal<readonly StackEntry[]>([]);
+  // Navigation runs in the order it was asked for: a push waits for its page's code, and whatever
+  // was asked after it (a dialog, a pop, another push) waits for that push.
+  private _queue: Promise<void> = Promise.resolve();
+  private _queued = 0;
   /** Called when the back action is allowed on the last route: the user leaves the application. */
   onLeaveApplication: () => void = () => {};
   debugLog: (line: string) => void = (line) => console.debug(line);
@@ -81,21 +85,28 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with the result it is popped with (undefined when popped without one). */
-  async push<T = unknown>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
-    const build = await this._builderFor(name);
-    if (build === undefined) return undefined;
-    return new Promise<T | undefined>((resolve) => {
-      this._stack.value = [...this._stack.value, this._routeEntry(name, args, build, resolve)];
+  push<T = unknown>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      this._enqueue(async () => {
+        const build = await this._builderFor(name);
+        if (build === undefined) {
+          resolve(undefined);
+          return;
+        }
+        this._stack.value = [...this._stack.value, this._routeEntry(name, args, build, resolve)];
+      }).catch(reject);
     });
   }
 
   /** Replaces the whole stack with one route. */
-  async offAll(name: string, args: RouteArguments = {}): Promise<void> {
-    const build = await this._builderFor(name);
-    if (build === undefined) return;
-    const removed = this._stack.value;
-    this._stack.value = [this._routeEntry(name, args, build, () => {})];
-    for (const entry of [...removed].reverse()) this._dispose(entry, undefined);
+  offAll(name: string, args: RouteArguments = {}): Promise<void> {
+    return this._enqueue(async () => {
+      const build = await this._builderFor(name);
+      if (build === undefined) return;
+      const removed = this._stack.value;
+      this._stack.value = [this._routeEntry(name, args, build, () => {})];
+      for (const entry of [...removed].reverse()) this._dispose(entry, undefined);
+    });
   }
 
   /** Opens a dialog over the current route; resolves with the result it is closed with. */
@@ -115,12 +126,20 @@ export class Navigator {
         options: { ...defaultDialogOptions, ...options },
         complete: resolve as (result: unknown) => void,
       };
-      this._stack.value = [...this._stack.value, entry];
+      this._inOrder(() => {
+        this._stack.value = [...this._stack.value, entry];
+      });
     });
   }
 
   /** Closes the top route or dialog with `result`; the last route is never closed this way. */
   pop(result?: unknown): boolean {
+    if (this._queued === 0) return this._popNow(result);
+    this._inOrder(() => this._popNow(result));
+    return true;
+  }
+
+  private _popNow(result: unknown): boolean {
     const stack = this._stack.value;
     if (stack.length <= 1) return false;
     const top = stack[stack.length - 1]!;
@@ -136,6 +155,10 @@ export class Navigator {
 
   /** Closes `entry` wherever it is in the stack, with everything above it. */
   remove(entry: StackEntry, result?: unknown): void {
+    this._inOrder(() => this._removeNow(entry, result));
+  }
+
+  private _removeNow(entry: StackEntry, result: unknown): void {
     const stack = this._stack.value;
     const index = stack.indexOf(entry);
     if (index <= 0) return;
@@ -149,6 +172,12 @@ export class Navigator {
    * On the last route an allowed back leaves the application. Answers whether anything happened.
    */
   back(): boolean {
+    if (this._queued === 0) return this._backNow();
+    this._inOrder(() => this._backNow());
+    return true;
+  }
+
+  private _backNow(): boolean {
     const stack = this._stack.value;
     const top = stack[stack.length - 1];
     if (top === undefined) return false;
@@ -158,7 +187,7 @@ export class Navigator {
       this.onLeaveApplication();
       return true;
     }
-    return this.pop();
+    return this._popNow(undefined);
   }
 
   /** Adds a guard to `entry` and answers the function that removes it again. */
@@ -172,6 +201,22 @@ export class Navigator {
     const removed = this._stack.value;
     this._stack.value = [];
     for (const entry of [...removed].reverse()) this._dispose(entry, undefined);
+  }
+
+  /** Runs `step` after every navigation asked for before it; a failed step does not stop the rest. */
+  private _enqueue(step: () => Promise<void>): Promise<void> {
+    this._queued++;
+    const run = this._queue.then(step).finally(() => {
+      this._queued--;
+    });
+    this._queue = run.catch(() => {});
+    return run;
+  }
+
+  /** Runs `step` now when no navigation is waiting, else after it. */
+  private _inOrder(step: () => void): void {
+    if (this._queued > 0) void this._enqueue(async () => step());
+    else step();
   }
 
   private _topRoute(): RouteEntry | undefined {
