@@ -51,7 +51,8 @@ export default defineConfig({
             },
             {
               name: 'shell',
-              test: /src[\\/](app|common|common_kit|config|utils|brick|style|ad_bridge|plugin|db_manager|routes|model)[\\/.]/,
+              // What start-up and the splash use; the tools' services load with the tools.
+              test: /src[\\/](app\.|common[\\/]|common_kit[\\/]utils[\\/]|config[\\/]|utils[\\/](pref_keys|user_utils|db_utils|app_icon_utils|current_channel|asset_bundle|ad_utils|ends_quietly)\.|brick[\\/]|style[\\/]|ad_bridge[\\/]|plugin[\\/]|db_manager[\\/]|routes[\\/])/,
             },
           ],
         },

@@ -1,29 +1,51 @@
 import type { ComponentChildren } from 'preact';
 import { appNavigator } from './core/navigator';
+import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
+import { audioPort } from './platform/ports/audio_port';
 import { batteryPort } from './platform/ports/battery_port';
+import { cameraPort } from './platform/ports/camera_port';
 import { clipboardPort } from './platform/ports/clipboard_port';
+import { compassHeadingPort } from './platform/ports/compass_heading_port';
+import { galleryPort } from './platform/ports/gallery_port';
 import { launcherAliasPort } from './platform/ports/launcher_alias_port';
+import { locationPort } from './platform/ports/location_port';
 import { type PackageInfo, packageInfoPort } from './platform/ports/package_info_port';
+import { permissionsPort } from './platform/ports/permissions_port';
 import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
+import { SharedLensTorch } from './platform/shared_lens_torch';
+import { SimAccelerometer } from './platform/sim/accelerometer';
 import { SimAppLifecycle } from './platform/sim/app_lifecycle';
+import { SimAudio } from './platform/sim/audio';
 import { SimBattery } from './platform/sim/battery';
+import { SimCamera } from './platform/sim/camera';
 import { SimClipboard } from './platform/sim/clipboard';
+import { SimCompassHeading } from './platform/sim/compass_heading';
+import { SimGallery } from './platform/sim/gallery';
 import { SimLauncherAlias } from './platform/sim/launcher_alias';
+import { SimLocation } from './platform/sim/location';
 import { SimPackageInfo } from './platform/sim/package_info';
+import { SimPermissions } from './platform/sim/permissions';
 import { SimPreferences } from './platform/sim/preferences';
 import { SimProcessExit } from './platform/sim/process_exit';
 import { SimScreen } from './platform/sim/screen';
 import { appProcessSection } from './platform/sim/sections/app_process_section';
+import { audioSection } from './platform/sim/sections/audio_section';
 import { backButtonSection } from './platform/sim/sections/back_button_section';
 import { batterySection } from './platform/sim/sections/battery_section';
+import { cameraSection } from './platform/sim/sections/camera_section';
 import { clipboardSection } from './platform/sim/sections/clipboard_section';
+import { gallerySection } from './platform/sim/sections/gallery_section';
+import { headingSection } from './platform/sim/sections/heading_section';
 import { lifecycleSection } from './platform/sim/sections/lifecycle_section';
+import { locationSection } from './platform/sim/sections/location_section';
+import { permissionsSection } from './platform/sim/sections/permissions_section';
 import { screenSection } from './platform/sim/sections/screen_section';
+import { tiltSection } from './platform/sim/sections/tilt_section';
 import { torchSection } from './platform/sim/sections/torch_section';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
@@ -33,6 +55,11 @@ import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
   const preferences = new SimPreferences();
   const torch = new SimTorch();
+  const audio = new SimAudio();
+  const permissions = new SimPermissions();
+  const accelerometer = new SimAccelerometer();
+  const compass = new SimCompassHeading();
+  const location = new SimLocation();
   const device = {
     preferences,
     torch,
@@ -45,6 +72,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     processExit: new SimProcessExit(() => {
       preferences.close();
       torch.disconnect();
+      audio.disconnect();
     }),
     lifecycle: new SimAppLifecycle(),
     battery: new SimBattery(),
@@ -57,8 +85,19 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   clipboardPort.install(device.clipboard);
   processExitPort.install(device.processExit);
   appLifecyclePort.install(device.lifecycle);
-  torchPort.install(device.torch);
+  // The flashlight and the camera take turns at the one lens.
+  const sharedLens = new SharedLensTorch(device.torch);
+  const camera = new SimCamera(sharedLens);
+  const gallery = new SimGallery();
+  torchPort.install(sharedLens);
+  cameraPort.install(camera);
+  galleryPort.install(gallery);
+  audioPort.install(audio);
   batteryPort.install(device.battery);
+  permissionsPort.install(permissions);
+  accelerometerPort.install(accelerometer);
+  compassHeadingPort.install(compass);
+  locationPort.install(location);
   return simulatedDevicePanel([
     lifecycleSection(device.lifecycle),
     backButtonSection(appNavigator),
@@ -66,6 +105,13 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     clipboardSection(device.clipboard),
     screenSection(device.screen),
     torchSection(device.torch),
+    cameraSection(camera),
+    gallerySection(gallery),
+    audioSection(audio),
     batterySection(device.battery),
+    permissionsSection(permissions),
+    tiltSection(accelerometer),
+    headingSection(compass),
+    locationSection(location),
   ]);
 }

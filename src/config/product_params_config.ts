@@ -8,6 +8,8 @@ export const productDrawableDirectory = `${assetPath}/drawable`;
 
 // The H5 server is a product setting chosen at build time; by default the app's own origin serves it.
 const h5BaseUrl: string | undefined = import.meta.env.VITE_H5_BASE_URL;
+// The location service's key is a build setting; the value below stands in for development.
+const aMapAndroidKey: string = import.meta.env.VITE_AMAP_ANDROID_KEY || '7d3f9a2c41b86e05c9a1f4d27e6b03a8';
 
 /** This product's constants, in one place. */
 export class ProductParamsConfig {
@@ -40,6 +42,11 @@ export class ProductParamsConfig {
 
   get h5AppId(): string {
     return '290';
+  }
+
+  /** The location service's Android key of this product. */
+  get aMapAndroidKey(): string {
+    return aMapAndroidKey;
   }
 
   // The ad host's identifiers of this product.

@@ -26,5 +26,22 @@ export const AppPages = {
     ),
     route(AppRoutes.setting, async () => (await import('../pages/mine/setting/setting_view')).SettingPage),
     route(AppRoutes.aboutUs, async () => (await import('../pages/mine/about_us/about_us_view')).AboutUsPage),
+    route(
+      AppRoutes.barrageShow,
+      async () => (await import('../pages/barrage/barrage_show_view')).BarrageShowPage,
+    ),
+    route(AppRoutes.compass, async () => (await import('../pages/tools/compass/compass_view')).CompassPage),
+    route(AppRoutes.level, async () => (await import('../pages/tools/level/level_view')).LevelPage),
+    route(AppRoutes.alarm, async () => (await import('../pages/tools/alarm/alarm_view')).AlarmPage),
+    route(AppRoutes.traffic, async () => (await import('../pages/tools/traffic/traffic_view')).TrafficPage),
+    route(
+      AppRoutes.colorful,
+      async () => (await import('../pages/tools/colorful/colorful_view')).ColorfulPage,
+    ),
+    route(
+      AppRoutes.myBarrage,
+      async () => (await import('../pages/barrage/my_barrage/mybarrage_view')).MyBarrageViewPage,
+    ),
+    route(AppRoutes.camera, async () => (await import('../pages/tools/camera/camera_view')).CameraPage),
   ] as readonly RouteDefinition[],
 };

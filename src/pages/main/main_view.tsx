@@ -5,8 +5,10 @@ import { h, sp, w } from '../../core/screen_scale';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
 import { useStatusBarWhileOnTop } from '../../widgets/status_bar_style';
+import { BarragePage } from '../barrage/barrage_view';
 import { HomePage } from '../home/home_view';
 import { MinePage } from '../mine/mine_view';
+import { ToolsPage } from '../tools/tools_view';
 import { MainLogic } from './main_logic';
 
 const exitInterval = 2500;
@@ -43,12 +45,11 @@ interface RegionProps {
 
 function TabPages({ logic }: RegionProps) {
   logic.revision('page');
-  // Every tab is built with the screen and kept alive; only the selected one is in view. The
-  // barrage and tools slots show the page background until those tabs exist.
+  // Every tab is built with the screen and kept alive; only the selected one is in view.
   const pages: readonly (ComponentChild | null)[] = [
     <HomePage key="home" main={logic} />,
-    null,
-    null,
+    <BarragePage key="barrage" main={logic} />,
+    <ToolsPage key="tools" main={logic} />,
     <MinePage key="mine" main={logic} />,
   ];
   return (

@@ -1,0 +1,100 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const orientations = (page: Page) => page.evaluate(() => window.__sim!.screen.orientations);
+const hostMethods = (page: Page) =>
+  page.evaluate(() => window.__sim!.host.calls.map((call: { method: string }) => call.method));
+const show = (page: Page) => page.locator('[data-page="barrage-show"]');
+const list = (page: Page) => page.getByRole('list', { name: '我的弹幕' });
+const rows = (page: Page) => list(page).locator('[data-barrage-row]');
+
+// A launch with ads active: consent on a fresh start, the benefit dialog of the start-up chain
+// (its close control shows after the countdown), then the main screen.
+async function launch(page: Page, { fresh }: { fresh: boolean }): Promise<void> {
+  if (fresh) await page.getByText('已阅读并同意').click();
+  const benefit = page.locator('[data-dialog="guide"]');
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** A tab's first visit shows an interstitial, which ends by itself. */
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+}
+
+async function openMyBarrages(page: Page): Promise<void> {
+  await openTab(page, '工具');
+  await page.locator('[data-page="tools"]').getByText('我的弹幕', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '我的弹幕' })).toBeVisible();
+}
+
+/** Types the text, generates it, and leaves the display it opens by its back control. */
+async function generate(page: Page, text: string): Promise<void> {
+  await page.getByLabel('弹幕内容').fill(text);
+  const rewards = (await hostMethods(page)).filter((m) => m === 'showRewardVideoAd').length;
+  await page.getByRole('button', { name: '生成' }).click();
+  await expect(show(page)).toBeVisible();
+  expect((await hostMethods(page)).filter((m) => m === 'showRewardVideoAd')).toHaveLength(rewards + 1);
+  await expect(show(page).getByText(text).first()).toBeVisible();
+  expect(await orientations(page)).toEqual(['landscapeLeft', 'landscapeRight']);
+  await show(page).getByRole('button', { name: '返回' }).click();
+  await expect(show(page)).toHaveCount(0);
+  expect(await orientations(page)).toEqual(['portraitUp', 'portraitDown']);
+}
+
+test('a barrage is generated behind a reward video, shown full screen, listed newest first and deleted for good', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await launch(page, { fresh: true });
+  await openTab(page, '弹幕');
+  const editor = page.locator('[data-page="barrage"]');
+  await expect(editor.getByTestId('barrage-preview')).toHaveText('请输入弹幕');
+  await expect(editor.getByRole('button', { name: '生成' }).locator('img')).toHaveAttribute(
+    'data-name',
+    'ic_play_ad_white.png',
+  );
+
+  await editor.getByRole('button', { name: '生成' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '请输入弹幕内容' })).toBeVisible();
+
+  await editor.getByRole('button', { name: '居中' }).click();
+  await editor.getByRole('button', { name: '配色 9' }).click();
+  await generate(page, '第一条');
+  await expect(editor.getByLabel('弹幕内容')).toHaveValue('第一条');
+  await editor.getByRole('button', { name: '向左' }).click();
+  await generate(page, '第二条');
+
+  await openMyBarrages(page);
+  await expect(rows(page)).toHaveText(['第二条', '第一条']);
+  await rows(page).filter({ hasText: '第一条' }).click();
+  await expect(show(page).getByText('第一条')).toBeVisible();
+  await expect(show(page)).toHaveCSS('background-color', 'rgb(255, 255, 0)');
+  await page.evaluate(() => window.__sim!.back());
+  await expect(show(page)).toHaveCount(0);
+  expect(await orientations(page)).toEqual(['portraitUp', 'portraitDown']);
+
+  // Pushed left, the row uncovers its delete button.
+  const row = rows(page).filter({ hasText: '第二条' });
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  await page.mouse.up();
+  await list(page)
+    .getByRole('listitem')
+    .filter({ hasText: '第二条' })
+    .getByRole('button', { name: '删除' })
+    .click();
+  await expect(rows(page)).toHaveText(['第一条']);
+
+  await page.reload();
+  await launch(page, { fresh: false });
+  await openMyBarrages(page);
+  await expect(rows(page)).toHaveText(['第一条']);
+});

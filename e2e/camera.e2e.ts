@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const tools = (page: Page) => page.locator('[data-page="tools"]');
+const tile = (page: Page, title: string) => tools(page).getByRole('button', { name: title, exact: true });
+const cameraRoute = (page: Page) => page.locator('[data-route="/CameraPage"]');
+const icon = (page: Page, name: string) => cameraRoute(page).locator(`img[data-name="${name}"]`);
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const lamp = (page: Page) => page.getByTestId('sim-torch-lamp');
+const camera = (page: Page) => page.evaluate(() => ({ ...window.__sim!.camera }));
+
+// A first launch: consent, the start-up chain with its benefit dialog closed, then the tools tab
+// with the camera already allowed. The page's clock is fake, running at the real pace.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await page.getByText('已阅读并同意').click();
+  const benefit = page.locator('[data-dialog="guide"]');
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => window.__sim!.permissions.set('camera', 'granted'));
+});
+
+async function openTool(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await tile(page, title).click();
+  await expect(cameraRoute(page)).toBeVisible();
+  await expect(cameraRoute(page).locator('video')).toBeVisible();
+}
+
+test('night shooting lights the lens, saves a photo to the gallery and goes back; the flashlight waits', async ({
+  page,
+}) => {
+  await page.locator('[data-page="home"]').getByText('ON', { exact: true }).click();
+  await expect(lamp(page)).toHaveAttribute('data-lit', 'true');
+  await openTool(page, '夜间拍摄');
+  expect(await camera(page)).toMatchObject({ lens: 'back', flashMode: 'torch' });
+  await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
+  await expect(icon(page, 'ic_size_add.png')).toHaveCount(0);
+
+  await icon(page, 'ic_take_photo.png').click();
+  await expect(toast(page, '拍摄成功，已保存至相册')).toBeVisible();
+  await expect(cameraRoute(page)).toHaveCount(0);
+  await expect(tools(page)).toBeVisible();
+  const { captures, lens } = await camera(page);
+  const saved = await page.evaluate(() => window.__sim!.gallery.saved.map((picture) => picture.name));
+  expect(saved).toEqual(captures.map((picture) => picture.name));
+  expect(saved).toHaveLength(1);
+  expect(lens).toBeNull();
+  await expect(lamp(page)).toHaveAttribute('data-lit', 'true');
+});
+
+test('the magnifier zooms by its buttons and its slider, and focuses where the picture is tapped', async ({
+  page,
+}) => {
+  await openTool(page, '放大镜');
+  await expect(cameraRoute(page).getByText('放大镜', { exact: true })).toBeVisible();
+  await expect(icon(page, 'ic_light_add.png')).toHaveCount(0);
+  await expect.poll(async () => (await camera(page)).lens).toBe('back');
+  await icon(page, 'ic_size_add.png').click();
+  await icon(page, 'ic_size_add.png').click();
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.2);
+
+  const slider = cameraRoute(page).getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuenow', '100');
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(2);
+
+  const picture = (await page.getByTestId('camera-overlay').boundingBox())!;
+  await page.mouse.click(picture.x + picture.width / 4, picture.y + picture.height / 2);
+  await expect(page.getByTestId('camera-focus-mark')).toHaveCount(1);
+  const { focusPoint, exposurePoint } = await camera(page);
+  expect(focusPoint!.x).toBeCloseTo(0.25, 1);
+  expect(focusPoint!.y).toBeCloseTo(0.5, 1);
+  expect(exposurePoint).toEqual(focusPoint);
+});
+
+test('the mirror films the front lens and brightens by its exposure bar', async ({ page }) => {
+  await openTool(page, '镜子');
+  await expect(cameraRoute(page).getByText('镜子', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await camera(page)).lens).toBe('front');
+  await icon(page, 'ic_light_add.png').click();
+  await expect.poll(async () => (await camera(page)).exposureOffset).toBeCloseTo(0.6);
+  await icon(page, 'ic_light_reduce.png').click();
+  await icon(page, 'ic_light_reduce.png').click();
+  await expect.poll(async () => (await camera(page)).exposureOffset).toBeCloseTo(0.4);
+});
+
+test('a phone without a front lens mirrors with the back lens, and says so', async ({ page }) => {
+  await page.evaluate(() => window.__sim!.camera.setLenses('backOnly'));
+  await openTool(page, '镜子');
+  await expect(toast(page, '无前置摄像头')).toBeVisible();
+  expect((await camera(page)).lens).toBe('back');
+});
+
+test('a camera that cannot start is explained in the picture area', async ({ page }) => {
+  await page.evaluate(() => window.__sim!.camera.failOpen('CameraAccessDenied'));
+  await page.getByRole('tab', { name: '工具' }).click();
+  await tile(page, '放大镜').click();
+  await expect(cameraRoute(page).getByRole('alert')).toHaveText(
+    '未获得摄像头权限，请在系统设置中允许使用摄像头',
+  );
+  expect((await camera(page)).lens).toBeNull();
+});
+
+test('the lens is released while the app is in the background and runs again on return', async ({ page }) => {
+  await openTool(page, '夜间拍摄');
+  await page.evaluate(() => window.__sim!.lifecycle.background());
+  await expect.poll(async () => (await camera(page)).lens).toBeNull();
+  await page.evaluate(() => window.__sim!.lifecycle.resume());
+  await expect.poll(async () => (await camera(page)).lens).toBe('back');
+  await expect(cameraRoute(page).locator('video')).toBeVisible();
+  expect((await camera(page)).flashMode).toBe('torch');
+});

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const screen = (page: Page) => page.locator('[data-route="/CompassPage"]');
+const headingLine = (page: Page) => screen(page).getByTestId('compass-heading');
+const panel = (page: Page) => screen(page).getByTestId('compass-location');
+const prompt = (page: Page) => page.getByTestId('sim-permission-prompt');
+const permissionButton = (page: Page) => screen(page).getByRole('button', { name: '点击开启权限显示信息' });
+const sim = <T>(page: Page, fn: () => T) => page.evaluate(fn);
+
+// Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "指南针" tile,
+// whose reward video ends by itself. The location permission starts as not yet asked.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await page.getByText('已阅读并同意').click();
+  const benefit = page.locator('[data-dialog="guide"]');
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.locator('[data-page="tools"]').getByRole('button', { name: '指南针', exact: true }).click();
+  await page.clock.runFor(200);
+  await expect(screen(page)).toBeVisible();
+});
+
+test('first visit: the usage banner shows while the system asks; allowing starts the compass', async ({
+  page,
+}) => {
+  const banner = page.getByTestId('permission-banner');
+  await expect(banner).toContainText('请求定位使用说明');
+  await expect(banner).toContainText('指南针功能需要定位权限');
+  await expect(headingLine(page)).toHaveText('北0°');
+  await expect(panel(page)).toContainText('--');
+  await expect(permissionButton(page)).toBeVisible();
+
+  await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(permissionButton(page)).toHaveCount(0);
+  await expect(panel(page)).toContainText('30.27');
+  await expect(panel(page)).toContainText('120.16');
+  await expect(panel(page)).toContainText('12.60');
+
+  await sim(page, () => window.__sim!.heading.set(45.7));
+  await expect(headingLine(page)).toHaveText('东北45°');
+  await sim(page, () => window.__sim!.heading.set(-10.2));
+  await expect(headingLine(page)).toHaveText('北350°');
+
+  // A network fix keeps the satellite altitude; a failed result leaves the panel as it was.
+  await sim(page, () =>
+    window.__sim!.location.set({ latitude: 31.5, longitude: 121.25, altitude: 0, locationType: 5 }),
+  );
+  await expect(panel(page)).toContainText('31.50');
+  await expect(panel(page)).toContainText('12.60');
+  await sim(page, () => window.__sim!.location.fail());
+  await expect(panel(page)).toContainText('31.50');
+  expect(await sim(page, () => window.__sim!.permissions.requests)).toEqual(['locationWhenInUse']);
+});
+
+test('the lock freezes heading and location; unlocking after a withdrawal offers the settings', async ({
+  page,
+}) => {
+  await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+  await expect(permissionButton(page)).toHaveCount(0);
+  await sim(page, () => window.__sim!.heading.set(90));
+  await expect(headingLine(page)).toHaveText('东90°');
+
+  await screen(page).getByRole('button', { name: '锁定' }).click();
+  await expect(screen(page).getByRole('button', { name: '已锁定' })).toBeVisible();
+  expect(await sim(page, () => [window.__sim!.heading.listening, window.__sim!.location.running])).toEqual([
+    false,
+    false,
+  ]);
+  await sim(page, () => window.__sim!.heading.set(200));
+  await expect(headingLine(page)).toHaveText('东90°');
+
+  await sim(page, () => window.__sim!.permissions.set('locationWhenInUse', 'permanentlyDenied'));
+  await screen(page).getByRole('button', { name: '已锁定' }).click();
+  await expect(headingLine(page)).toHaveText('南200°');
+  const offer = page.locator('[data-dialog="confirm"]');
+  await expect(offer).toContainText('权限设置');
+  await expect(offer).toContainText('请求定位已关闭,是否前往设置打开?');
+  await offer.getByText('确定', { exact: true }).click();
+  expect(await sim(page, () => window.__sim!.permissions.settingsOpened)).toBe(1);
+});
+
+test('refused: the permission button offers the settings, and a grant there counts on return', async ({
+  page,
+}) => {
+  await prompt(page).getByRole('button', { name: '不允许' }).click();
+  await expect(page.getByTestId('permission-banner')).toHaveCount(0);
+  await expect(permissionButton(page)).toBeVisible();
+
+  await permissionButton(page).click();
+  const offer = page.locator('[data-dialog="confirm"]');
+  await expect(offer).toContainText('请求定位已关闭,是否前往设置打开?');
+  await offer.getByText('确定', { exact: true }).click();
+  expect(await sim(page, () => window.__sim!.lifecycle.state)).toBe('paused');
+
+  await sim(page, () => window.__sim!.permissions.set('locationWhenInUse', 'granted'));
+  await sim(page, () => window.__sim!.lifecycle.resume());
+  await expect(permissionButton(page)).toHaveCount(0);
+  await expect(panel(page)).toContainText('30.27');
+});

@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const screen = (page: Page) => page.locator('[data-route="/TrafficPage"]');
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const { playing, source, volume, log } = window.__sim!.audio;
+    return { playing, source, volume, log: [...log] };
+  });
+
+const lit = { red: 'rgb(255, 0, 0)', yellow: 'rgb(255, 255, 0)', green: 'rgb(0, 255, 0)' };
+const dim = {
+  red: 'rgba(255, 0, 0, 0.376)',
+  yellow: 'rgba(255, 255, 0, 0.376)',
+  green: 'rgba(0, 255, 0, 0.376)',
+};
+const states = [
+  [lit.red, dim.yellow, dim.green],
+  [dim.red, lit.yellow, dim.green],
+  [dim.red, dim.yellow, lit.green],
+];
+
+// Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "红绿灯"
+// tile, whose reward video ends by itself. The clock is fake, at the real pace until paused.
+async function openTrafficLight(page: Page, { soundFails = false } = {}): Promise<void> {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  if (soundFails) await page.getByRole('checkbox', { name: 'Sound loading fails' }).check();
+  await page.getByText('已阅读并同意').click();
+  const benefit = page.locator('[data-dialog="guide"]');
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.locator('[data-page="tools"]').getByRole('button', { name: '红绿灯', exact: true }).click();
+  await page.clock.runFor(200);
+  await expect(screen(page)).toBeVisible();
+}
+
+const colors = (page: Page) =>
+  screen(page)
+    .getByTestId('color-area')
+    .evaluateAll((all) => all.map((area) => getComputedStyle(area).backgroundColor));
+
+test('the tick plays while red, yellow and green light in turn, 1 s each', async ({ page }) => {
+  await openTrafficLight(page);
+  await expect.poll(async () => (await audio(page)).playing).toBe(true);
+  expect(await audio(page)).toMatchObject({ source: 'assets/tick.mp3', volume: 1 });
+  await expect(screen(page).getByText('红绿灯', { exact: true })).toBeVisible();
+
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+  const seen = [await colors(page)];
+  for (let step = 0; step < 3; step++) {
+    await page.clock.runFor(1000);
+    seen.push(await colors(page));
+  }
+  // Whichever state the pause caught, each second lights the next band, and the fourth is the first.
+  const at = states.findIndex((state) => state.join() === seen[0]!.join());
+  expect(at).toBeGreaterThanOrEqual(0);
+  expect(seen).toEqual([0, 1, 2, 3].map((i) => states[(at + i) % 3]));
+
+  await page.evaluate(() => window.__sim!.back());
+  await expect(screen(page)).toHaveCount(0);
+  expect((await audio(page)).playing).toBe(false);
+});
+
+test('a sound that cannot load leaves the light at red, the volume buttons still work', async ({ page }) => {
+  await openTrafficLight(page, { soundFails: true });
+  await page.clock.runFor(3500);
+  expect(await colors(page)).toEqual(states[0]);
+  expect((await audio(page)).playing).toBe(false);
+  await screen(page).getByRole('button', { name: '音量加' }).click();
+  await expect(screen(page).getByRole('slider')).toHaveAttribute('aria-valuenow', '60');
+  expect((await audio(page)).log).toEqual(['load assets/tick.mp3', 'volume 0.6']);
+});

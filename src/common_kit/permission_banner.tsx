@@ -1,0 +1,67 @@
+import { type Signal, signal } from '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
+import { appNavigator } from '../core/navigator';
+import { h, sp, w } from '../core/screen_scale';
+import { useCloseDialog } from '../widgets/dialog/dialog_parts';
+
+export interface BannerHandle {
+  close(): void;
+}
+
+const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+
+function BannerBar({ title, message, closed }: { title: string; message: string; closed: Signal<boolean> }) {
+  const close = useCloseDialog();
+  const bar = useRef<HTMLDivElement>(null);
+  const isClosed = closed.value;
+  useEffect(() => {
+    if (isClosed) close();
+  }, [isClosed, close]);
+  useEffect(() => {
+    bar.current?.animate?.([{ transform: 'translateY(-150%)' }, { transform: 'translateY(0)' }], {
+      duration: 1000,
+      easing: easeOutCirc,
+    });
+  }, []);
+  return (
+    <div
+      ref={bar}
+      data-testid="permission-banner"
+      role="status"
+      style={{
+        position: 'absolute',
+        top: h(44),
+        left: w(20),
+        right: w(20),
+        padding: w(16),
+        borderRadius: w(10),
+        background: '#303030',
+        boxShadow: '0 6px 18px rgba(0, 0, 0, 0.35)',
+        color: '#FFFFFF',
+      }}
+    >
+      <div style={{ fontSize: sp(15), fontWeight: 'bold' }}>{title}</div>
+      <div style={{ marginTop: h(6), fontSize: sp(13), color: 'rgba(255, 255, 255, 0.8)' }}>{message}</div>
+    </div>
+  );
+}
+
+/**
+ * The usage explanation shown at the top of the screen while the system asks for a permission.
+ * It has no display time of its own: it stays until closed, and taps beside it go nowhere.
+ */
+export const PermissionBanner = {
+  show(title: string, message: string): BannerHandle {
+    const closed = signal(false);
+    void appNavigator.showDialog(
+      () => <BannerBar title={title} message={message} closed={closed} />,
+      { barrierDismissible: false, backClosable: false, barrierColor: 'transparent' },
+      'permission-banner',
+    );
+    return {
+      close: () => {
+        closed.value = true;
+      },
+    };
+  },
+};

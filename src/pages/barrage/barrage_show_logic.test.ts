@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { BarrageBean } from '../../db_manager/bean/barrage_bean';
+import type { DeviceOrientation } from '../../platform/ports/screen_port';
+import { screenPort } from '../../platform/ports/screen_port';
+import { barrageScheme } from './barrage_colors';
+import { BarrageShowLogic } from './barrage_show_logic';
+
+let orientations: (readonly DeviceOrientation[])[];
+
+beforeEach(() => {
+  orientations = [];
+  screenPort.install({
+    setPreferredOrientations: async (allowed) => {
+      orientations.push(allowed);
+    },
+    setSystemOverlayStyle: () => {},
+  });
+});
+
+afterEach(() => {
+  orientations = [];
+});
+
+function shown(fields: ConstructorParameters<typeof BarrageBean>[0]): BarrageShowLogic {
+  const logic = new BarrageShowLogic({ barrageBean: new BarrageBean({ showContent: '加油', ...fields }) });
+  logic.onReady();
+  return logic;
+}
+
+it('shows the defaults until the record is read', () => {
+  const logic = new BarrageShowLogic({ barrageBean: new BarrageBean({ showContent: 'x' }) });
+  expect([logic.content, logic.colorCheck, logic.fontSize, logic.velocity]).toEqual([
+    '弹幕',
+    '#FF0000',
+    40,
+    100,
+  ]);
+});
+
+it.each([
+  // size, rows → font size, text
+  [0, 0, 60, '加油'],
+  [1, 0, 80, '加油'],
+  [2, 0, 150, '加油'],
+  [2, 1, 80, '加油\n加油'],
+  [2, 2, 80, '加油\n加油\n加油'],
+  [7, 0, 150, '加油'],
+])('size %i with rows %i shows %i sp: %j', (sizeIndex, rowIndex, fontSize, content) => {
+  const logic = shown({ sizeIndex, rowIndex });
+  expect([logic.fontSize, logic.content]).toEqual([fontSize, content]);
+});
+
+it.each([
+  [0, 50],
+  [1, 100],
+  [2, 200],
+])('speed %i scrolls at %i px/s', (speedIndex, velocity) => {
+  expect(shown({ speedIndex }).velocity).toBe(velocity);
+});
+
+it('a record without values shows an empty text in the first swatch style', () => {
+  const logic = new BarrageShowLogic({ barrageBean: new BarrageBean() });
+  logic.onReady();
+  expect([logic.content, logic.colorCheckIndex, logic.colorCheck, logic.scrollIndex, logic.fontSize]).toEqual(
+    ['', 0, '', 0, 60],
+  );
+});
+
+it('turns the screen to landscape when shown and back to portrait when closed', () => {
+  const logic = shown({});
+  expect(orientations).toEqual([['landscapeLeft', 'landscapeRight']]);
+  logic.onClose();
+  expect(orientations.at(-1)).toEqual(['portraitUp', 'portraitDown']);
+});
+
+it.each([
+  [2, '#FFFF00', { background: '#000210', letters: '#FFFF00', onDark: true }],
+  [8, '#FFFF00', { background: '#FFFF00', letters: '#000000', onDark: false }],
+])('swatch %i of %s draws %j', (index, color, scheme) => {
+  expect(barrageScheme(index, color)).toEqual(scheme);
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { BarrageBean } from '../../../db_manager/bean/barrage_bean';
+import { NodeSqlite } from '../../../platform/node/sqlite_node';
+import { sqlitePort } from '../../../platform/ports/sqlite_port';
+import { DBUtils } from '../../../utils/db_utils';
+import { getShowContent, hasFeedAfter, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
+
+const dao = () => DBUtils.instance.daoBarrageRecord;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  sqlitePort.install(new NodeSqlite());
+  await DBUtils.instance.initDB();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const record of await dao().findAllRecords()) await dao().deleteRecord(record);
+});
+
+async function store(...texts: string[]): Promise<void> {
+  for (const [i, showContent] of texts.entries()) {
+    await dao().insertRecord(new BarrageBean({ showContent, createTime: `2026-05-01 10:00:0${i}.000` }));
+  }
+}
+
+it.each([
+  [1, '一二三四五六七八九', '一二三四五六七八...'],
+  [0, '一二三四五六七八九', '一二三四五六七八九'],
+  [2, '一二三四五六七八九', '一二三四五六...'],
+  [0, 'abcdefghijk', 'abcdefghij...'],
+  [null, 'abcdefghijk', 'abcdefghijk'],
+])('size %s shows %j as %j', (size, text, shown) => {
+  expect(getShowContent(size, text)).toBe(shown);
+});
+
+it.each([
+  [0, 30],
+  [1, 40],
+  [2, 50],
+  [null, 50],
+])('size %s draws the row at %i sp', (size, font) => {
+  expect(rowFontSize(size)).toBe(font);
+});
+
+it('with six rows, feed ads follow the 2nd and the 6th', () => {
+  expect([0, 1, 2, 3, 4, 5].filter(hasFeedAfter)).toEqual([1, 5]);
+});
+
+it('loads the records newest first; a delete drops the row at once and redraws when stored', async () => {
+  await store('A', 'B', 'C');
+  const logic = new MyBarrageViewLogic();
+  const redraw = vi.spyOn(logic, 'update');
+  await logic.getAllData();
+  expect(logic.records.map((r) => r.showContent)).toEqual(['C', 'B', 'A']);
+
+  let finish: () => void = () => {};
+  const deleting = vi.spyOn(dao(), 'deleteRecord');
+  deleting.mockImplementationOnce(async (record) => {
+    await new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    deleting.mockRestore();
+    await dao().deleteRecord(record);
+  });
+  redraw.mockClear();
+  logic.deleteAt(1);
+  expect(logic.records.map((r) => r.showContent)).toEqual(['C', 'A']);
+  expect(redraw).not.toHaveBeenCalled();
+  finish();
+  await vi.waitFor(() => expect(redraw).toHaveBeenCalledWith(['recordList']));
+  expect((await dao().findAllRecords()).map((r) => r.showContent)).toEqual(['C', 'A']);
+});
+
+it('a failed load leaves the list empty', async () => {
+  vi.spyOn(dao(), 'findAllRecords').mockRejectedValue(new Error('locked'));
+  const logic = new MyBarrageViewLogic();
+  await expect(logic.getAllData()).rejects.toThrow('locked');
+  expect(logic.records).toEqual([]);
+});

@@ -1,0 +1,110 @@
+import { UIRow } from '../../../brick/widget/basic_widget';
+import { UIImage } from '../../../brick/widget/image_widget';
+import { h, w } from '../../../core/screen_scale';
+import { AppColor } from '../../../style/app_color';
+import { kAppColor } from '../../../style/style';
+import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
+import { type CameraLogic, CameraMode } from './camera_logic';
+import type { CameraSession } from './camera_session';
+
+interface ControlsProps {
+  readonly logic: CameraLogic;
+  readonly session: CameraSession;
+}
+
+const lineColor = AppColor.white.withAlpha(0x40);
+const progressColor = kAppColor('#00FF9F');
+
+/** Under the picture: the shutter, the zoom bar, or the exposure bar above the zoom bar. */
+export function CameraControls({ logic, session }: ControlsProps) {
+  logic.revision('camera');
+  const mode = logic.takeModel;
+  return (
+    <div
+      data-testid="camera-controls"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(12),
+        padding: `${h(20)}px 0 ${h(28)}px`,
+      }}
+    >
+      {mode === CameraMode.camera ? (
+        <UIImage
+          name="ic_take_photo.png"
+          width={w(72)}
+          height={w(72)}
+          onTap={() => void session.onTakePictureButtonPressed()}
+        />
+      ) : (
+        <>
+          {mode !== CameraMode.magnifier && <ExposureBar logic={logic} session={session} />}
+          <ZoomBar logic={logic} session={session} />
+        </>
+      )}
+    </div>
+  );
+}
+
+interface BarProps {
+  readonly reduceIcon: string;
+  readonly addIcon: string;
+  readonly onReduce: () => void;
+  readonly onAdd: () => void;
+  readonly percent: number;
+  readonly onSeekEnd: (percent: number) => void;
+  readonly redraw: () => void;
+}
+
+function Bar({ reduceIcon, addIcon, onReduce, onAdd, percent, onSeekEnd, redraw }: BarProps) {
+  return (
+    <UIRow mainAxisAlignment="center" crossAxisAlignment="center">
+      <UIImage name={reduceIcon} width={w(32)} height={w(32)} onTap={onReduce} />
+      <div style={{ width: w(220), margin: `0 ${w(12)}px` }}>
+        <AdvancedSeekBar
+          lineColor={lineColor}
+          progressColor={progressColor}
+          defaultProgress={percent}
+          progress={percent}
+          onSeekStart={redraw}
+          onSeekProgress={redraw}
+          onSeekEnd={onSeekEnd}
+        />
+      </div>
+      <UIImage name={addIcon} width={w(32)} height={w(32)} onTap={onAdd} />
+    </UIRow>
+  );
+}
+
+function ZoomBar({ logic, session }: ControlsProps) {
+  logic.revision('sizePercent');
+  const redraw = () => logic.update(['sizePercent']);
+  return (
+    <Bar
+      reduceIcon="ic_size_reduce.png"
+      addIcon="ic_size_add.png"
+      onReduce={() => void session.onReduceSize()}
+      onAdd={() => void session.onAddSize()}
+      percent={logic.sizePercent}
+      onSeekEnd={(percent) => void session.onSizeSeekEnd(percent)}
+      redraw={redraw}
+    />
+  );
+}
+
+function ExposureBar({ logic, session }: ControlsProps) {
+  logic.revision('lightPercent');
+  const redraw = () => logic.update(['lightPercent']);
+  return (
+    <Bar
+      reduceIcon="ic_light_reduce.png"
+      addIcon="ic_light_add.png"
+      onReduce={() => void session.onReduceLight()}
+      onAdd={() => void session.onAddLight()}
+      percent={logic.lightPercent}
+      onSeekEnd={(percent) => void session.onLightSeekEnd(percent)}
+      redraw={redraw}
+    />
+  );
+}

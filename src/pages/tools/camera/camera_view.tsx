@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useController, useStackEntry } from '../../../core/entry_context';
+import { kAppColor } from '../../../style/style';
+import { AppBarPage } from '../../../widgets/app_bar_page';
+import { CameraControls } from './camera_controls';
+import { CameraLogic } from './camera_logic';
+import { CameraSession } from './camera_session';
+import { CameraViewFinder } from './camera_view_finder';
+
+/** The camera, magnifier and mirror: the live picture with the mode's controls below it. */
+export function CameraPage() {
+  const { entry, navigator } = useStackEntry();
+  const logic = useController(() => new CameraLogic(entry?.arguments ?? {}));
+  const [session] = useState(
+    () =>
+      new CameraSession(logic, () => {
+        if (entry !== undefined) navigator.remove(entry);
+      }),
+  );
+  useEffect(() => {
+    session.start();
+    return () => session.close();
+  }, [session]);
+  return (
+    <AppBarPage background={kAppColor('#000210')} title={logic.pageTitle.value}>
+      <div
+        data-page="camera"
+        style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+      >
+        <CameraViewFinder session={session} />
+        <CameraControls logic={logic} session={session} />
+      </div>
+    </AppBarPage>
+  );
+}

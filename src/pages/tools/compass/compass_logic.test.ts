@@ -1,0 +1,238 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionBanner } from '../../../common_kit/permission_banner';
+import { GlobalConfig } from '../../../config/global_config';
+import { AppLifecycle } from '../../../core/app_lifecycle';
+import { StreamController } from '../../../core/stream';
+import type { ChannelMap } from '../../../platform/channels/channel_value';
+import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
+import { type LocationPort, locationPort } from '../../../platform/ports/location_port';
+import { type PermissionStatus, permissionsPort } from '../../../platform/ports/permissions_port';
+import { preferencesPort } from '../../../platform/ports/preferences_port';
+import { StoragePreferences } from '../../../platform/storage_preferences';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { CompassLogic } from './compass_logic';
+
+let headings: StreamController<CompassEvent>;
+let results: StreamController<ChannelMap>;
+let calls: string[];
+let serviceOn: boolean;
+let status: PermissionStatus;
+let answer: PermissionStatus;
+let confirm: boolean | undefined;
+let settingsOpened: number;
+
+beforeEach(async () => {
+  GlobalConfig.initProductConfig('help');
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
+  localStorage.clear();
+  const store = new StoragePreferences(() => localStorage, 'test.');
+  await store.load();
+  preferencesPort.install(store);
+  headings = new StreamController();
+  results = new StreamController();
+  calls = [];
+  serviceOn = true;
+  status = 'denied';
+  answer = 'granted';
+  confirm = true;
+  settingsOpened = 0;
+  compassHeadingPort.install({ events: () => headings.stream });
+  const record = (name: string) => () => {
+    calls.push(name);
+  };
+  locationPort.install({
+    updatePrivacyShow: record('updatePrivacyShow'),
+    updatePrivacyAgree: record('updatePrivacyAgree'),
+    setApiKey: record('setApiKey'),
+    serviceEnabled: async () => serviceOn,
+    setLocationOption: record('setLocationOption'),
+    startLocation: record('startLocation'),
+    stopLocation: record('stopLocation'),
+    results: results.stream,
+  } satisfies LocationPort);
+  permissionsPort.install({
+    status: async () => status,
+    request: async () => {
+      status = answer;
+      return answer;
+    },
+    openAppSettings: async () => {
+      settingsOpened++;
+      return true;
+    },
+  });
+  vi.spyOn(PermissionBanner, 'show').mockReturnValue({ close: () => {} });
+  vi.spyOn(ConfirmDialog, 'show').mockImplementation(async () => confirm);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+async function readyCompass(): Promise<CompassLogic> {
+  const logic = new CompassLogic();
+  logic.onInit();
+  logic.onReady();
+  await flush();
+  return logic;
+}
+
+const headingLine = (logic: CompassLogic) =>
+  `${logic.bearingToDirection(logic.heading.peek())}${logic.heading.peek()}°`;
+
+describe('CompassLogic.bearingToDirection', () => {
+  it.each([
+    [0, '北'],
+    [22, '北'],
+    [23, '东北'],
+    [67, '东北'],
+    [68, '东'],
+    [135, '东南'],
+    [180, '南'],
+    [225, '西南'],
+    [270, '西'],
+    [337, '西北'],
+    [338, '北'],
+    [720, '北'],
+    [-90, '西'],
+  ])('%s° is %s', (degrees, text) => {
+    expect(new CompassLogic().bearingToDirection(degrees)).toBe(text);
+  });
+});
+
+describe('CompassLogic', () => {
+  it('sets up the location service first, then asks for the permission with its banner', async () => {
+    const logic = await readyCompass();
+    expect(calls.slice(0, 3)).toEqual(['updatePrivacyShow', 'updatePrivacyAgree', 'setApiKey']);
+    expect(PermissionBanner.show).toHaveBeenCalledWith('请求定位使用说明', '指南针功能需要定位权限');
+    // The grant takes effect when the application resumes from the system question.
+    expect(logic.hasPermission.peek()).toBe(false);
+    AppLifecycle.moveTo('inactive');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect(logic.hasPermission.peek()).toBe(true);
+    expect(calls.slice(3)).toEqual(['setLocationOption', 'startLocation']);
+    expect(headings.hasListeners).toBe(true);
+    logic.onClose();
+  });
+
+  it.each([
+    [22.9, '北22°'],
+    [23.0, '东北23°'],
+    [-10.2, '北350°'],
+    [359.9, '北359°'],
+    [null, '北0°'],
+  ])('heading %s shows %s', async (degrees, text) => {
+    status = 'granted';
+    const logic = await readyCompass();
+    headings.add({ heading: 90 });
+    headings.add({ heading: degrees });
+    expect(headingLine(logic)).toBe(text);
+    logic.onClose();
+  });
+
+  it('turns the pointer linearly in 200 ms per full turn, back through the long way', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    headings.add({ heading: 350 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logic.controller.value.peek()).toBeCloseTo(175, -1);
+    await vi.advanceTimersByTimeAsync(120);
+    expect(logic.controller.value.peek()).toBe(350);
+    headings.add({ heading: 10 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logic.controller.value.peek()).toBeGreaterThan(150);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logic.controller.value.peek()).toBe(10);
+    logic.onClose();
+  });
+
+  it('keeps the satellite altitude for network fixes and drops results that fail to decode', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    results.add({ locationType: 5, latitude: 30, longitude: 120, altitude: 3 });
+    expect(logic.locationModel?.altitude).toBe(3);
+    results.add({ locationType: 1, latitude: 30.1, longitude: 120.1, altitude: 12.5 });
+    results.add({ locationType: 5, latitude: 30.2, longitude: 120.2, altitude: 0 });
+    expect(logic.locationModel).toMatchObject({ latitude: 30.2, altitude: 12.5 });
+    results.add({ errorCode: 12, errorInfo: 'location failed' });
+    expect(logic.locationModel).toMatchObject({ latitude: 30.2 });
+    logic.onClose();
+  });
+
+  it('locking stops heading and location; unlocking starts them and offers the settings if refused', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    logic.lockSwitch();
+    expect([logic.isLocked.peek(), headings.hasListeners, calls.at(-1)]).toEqual([
+      true,
+      false,
+      'stopLocation',
+    ]);
+    headings.add({ heading: 90 });
+    expect(logic.heading.peek()).toBe(0);
+    status = 'permanentlyDenied';
+    logic.lockSwitch();
+    await flush();
+    expect(headings.hasListeners).toBe(true);
+    expect(ConfirmDialog.show).toHaveBeenCalledWith('请求定位已关闭,是否前往设置打开?');
+    expect(settingsOpened).toBe(1);
+    expect(calls.filter((call) => call === 'setLocationOption')).toHaveLength(1);
+    logic.onClose();
+  });
+
+  it.each([
+    [false, 0],
+    [undefined, 0],
+    [true, 1],
+  ])('the settings offer answered %s opens the settings %s times', async (given, times) => {
+    confirm = given;
+    status = 'denied';
+    answer = 'denied';
+    const logic = await readyCompass();
+    logic.requestLocationPermission();
+    await flush();
+    expect(settingsOpened).toBe(times);
+    logic.onClose();
+  });
+
+  it('a lock set before the permission arrives keeps the compass stopped', async () => {
+    serviceOn = false;
+    const logic = await readyCompass();
+    logic.lockSwitch();
+    logic.lockSwitch();
+    logic.lockSwitch();
+    serviceOn = true;
+    status = 'granted';
+    AppLifecycle.moveTo('inactive');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect([logic.hasPermission.peek(), logic.isLocked.peek(), headings.hasListeners]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    logic.onClose();
+  });
+
+  it('leaving the screen releases the heading, the updates and the lifecycle observer', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    logic.onClose();
+    expect([headings.hasListeners, results.hasListeners, calls.at(-1)]).toEqual([
+      false,
+      false,
+      'stopLocation',
+    ]);
+    const check = vi.spyOn(logic, 'checkPermission');
+    AppLifecycle.moveTo('inactive');
+    AppLifecycle.moveTo('resumed');
+    expect(check).not.toHaveBeenCalled();
+  });
+});

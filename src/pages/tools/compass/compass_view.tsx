@@ -1,0 +1,157 @@
+import { UIImage } from '../../../brick/widget/image_widget';
+import { useController } from '../../../core/entry_context';
+import { h, sp, w } from '../../../core/screen_scale';
+import { AppColor } from '../../../style/app_color';
+import { AppBarPage } from '../../../widgets/app_bar_page';
+import { CompassLogic } from './compass_logic';
+
+// The pointer picture points north when turned by this much.
+const pointerBaseDegrees = -37.5;
+
+const fixed = (value: number | undefined) => (value === undefined ? '--' : value.toFixed(2));
+
+function HeadingLine({ logic }: { logic: CompassLogic }) {
+  const heading = logic.heading.value;
+  return (
+    <div
+      data-testid="compass-heading"
+      style={{
+        marginTop: h(24),
+        textAlign: 'center',
+        color: '#FFFFFF',
+        fontSize: sp(40),
+        fontWeight: 'bold',
+      }}
+    >
+      {logic.bearingToDirection(heading)}
+      {heading}°
+    </div>
+  );
+}
+
+function Dial({ logic }: { logic: CompassLogic }) {
+  const angle = pointerBaseDegrees + logic.controller.value.value;
+  return (
+    <div
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: '50%' }}
+    >
+      <UIImage name="ic_compass_dial.png" width={w(300)} height={w(300)} fit="contain" />
+      <div
+        data-testid="compass-pointer"
+        data-angle={logic.controller.value.value.toFixed(1)}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: `rotate(${angle}deg)` }}
+      >
+        <UIImage name="ic_compass_pointer.png" width={w(300)} height={w(300)} fit="contain" />
+      </div>
+    </div>
+  );
+}
+
+function LockButton({ logic }: { logic: CompassLogic }) {
+  const locked = logic.isLocked.value;
+  return (
+    <button
+      type="button"
+      onClick={() => logic.lockSwitch()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        marginTop: h(16),
+        padding: `${h(8)}px ${w(18)}px`,
+        border: `1px solid ${locked ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
+        borderRadius: h(20),
+        background: locked ? 'rgba(0, 255, 159, 0.12)' : 'transparent',
+        color: '#FFFFFF',
+        fontSize: sp(14),
+        cursor: 'pointer',
+      }}
+    >
+      <UIImage name={locked ? 'ic_white_lock.png' : 'ic_white_unlock.png'} width={w(18)} height={w(18)} />
+      {locked ? '已锁定' : '锁定'}
+    </button>
+  );
+}
+
+function PermissionButton({ logic }: { logic: CompassLogic }) {
+  if (logic.hasPermission.value) return null;
+  return (
+    <button
+      type="button"
+      onClick={() => logic.requestLocationPermission()}
+      style={{
+        alignSelf: 'center',
+        marginTop: h(12),
+        padding: `${h(6)}px ${w(12)}px`,
+        border: 'none',
+        background: 'transparent',
+        color: '#00FF9F',
+        fontSize: sp(14),
+        textDecoration: 'underline',
+        cursor: 'pointer',
+      }}
+    >
+      点击开启权限显示信息
+    </button>
+  );
+}
+
+function LocationPanel({ logic }: { logic: CompassLogic }) {
+  logic.revision('location');
+  const model = logic.locationModel ?? undefined;
+  const columns = [
+    ['纬度坐标', fixed(model?.latitude)],
+    ['经度坐标', fixed(model?.longitude)],
+    ['海拔', fixed(model?.altitude)],
+  ] as const;
+  return (
+    <div
+      data-testid="compass-location"
+      style={{
+        display: 'flex',
+        margin: `${h(16)}px ${w(16)}px ${h(28)}px`,
+        padding: `${h(14)}px 0`,
+        borderRadius: w(12),
+        background: 'rgba(255, 255, 255, 0.08)',
+      }}
+    >
+      {columns.map(([label, value]) => (
+        <div
+          key={label}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}
+        >
+          <span style={{ color: '#8E93AD', fontSize: sp(12) }}>{label}</span>
+          <span style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' }}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The compass: heading, a pointer over the dial, the lock, and the current location. */
+export function CompassPage() {
+  const logic = useController(() => new CompassLogic());
+  logic.revision();
+  return (
+    <AppBarPage background={AppColor.black} title="指南针">
+      <HeadingLine logic={logic} />
+      <div
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 0,
+        }}
+      >
+        <div style={{ width: w(300), height: w(300) }}>
+          <Dial logic={logic} />
+        </div>
+        <LockButton logic={logic} />
+      </div>
+      <PermissionButton logic={logic} />
+      <LocationPanel logic={logic} />
+    </AppBarPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { AdBaseController } from '../../../common/ad_base_controller';
+import type { StreamSubscription } from '../../../core/stream';
+import { accelerometerPort } from '../../../platform/ports/accelerometer_port';
+
+const samplingPeriodMs = 200;
+const centre = 130;
+const pixelsPerReading = 12;
+const maxOffset = 300;
+
+const clamp = (value: number) => Math.min(maxOffset, Math.max(0, value));
+
+/** The spirit level: the ball's place in the level square and the X/Y readout. */
+export class LevelLogic extends AdBaseController {
+  subscriptions: StreamSubscription[] = [];
+  xText = '0.0';
+  yText = '0.0';
+  /** The ball's left edge in the level square, logical pixels. */
+  ballLeft = 0;
+  ballTop = 0;
+
+  override onReady(): void {
+    super.onReady();
+    // The first error ends the readings, even one sent while the subscription is being opened.
+    let failed = false;
+    let subscription: StreamSubscription | undefined;
+    subscription = accelerometerPort.current
+      .events(samplingPeriodMs)
+      .listen((event) => this.updateView(event.x, event.y), {
+        onError: () => {
+          failed = true;
+          subscription?.cancel();
+        },
+      });
+    if (failed) subscription.cancel();
+    this.subscriptions.push(subscription);
+  }
+
+  updateView(x: number, y: number): void {
+    this.xText = x.toFixed(1);
+    this.yText = y.toFixed(1);
+    // The ball moves in the readout's steps of a tenth.
+    this.ballLeft = clamp(centre + pixelsPerReading * Number(this.xText));
+    this.ballTop = clamp(centre - pixelsPerReading * Number(this.yText));
+    this.update(['position']);
+  }
+
+  override onClose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    super.onClose();
+  }
+}

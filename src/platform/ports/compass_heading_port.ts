@@ -1,0 +1,14 @@
+import type { Stream } from '../../core/stream';
+import { PortSlot } from '../port_slot';
+
+/** One compass reading: degrees clockwise from north, or null when the sensor gave none. */
+export interface CompassEvent {
+  readonly heading: number | null;
+}
+
+export interface CompassHeadingPort {
+  /** The heading stream, or null when the device has no compass. */
+  events(): Stream<CompassEvent> | null;
+}
+
+export const compassHeadingPort = new PortSlot<CompassHeadingPort>('compass heading');

@@ -1,0 +1,22 @@
+import { PortSlot } from '../port_slot';
+
+/** The runtime permissions the application asks for, by their platform names. */
+export type AppPermission = 'camera' | 'locationWhenInUse';
+
+/**
+ * A permission's state. `denied` may still be asked for; `permanentlyDenied` can only be changed
+ * in the system settings; `restricted`, `limited` and `provisional` are the platform's partial
+ * states.
+ */
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export interface PermissionsPort {
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks the system, which may ask the user; completes with the status after the answer. */
+  request(permission: AppPermission): Promise<PermissionStatus>;
+  /** Opens the application's page in the system settings; answers whether it opened. */
+  openAppSettings(): Promise<boolean>;
+}
+
+export const permissionsPort = new PortSlot<PermissionsPort>('permissions');
