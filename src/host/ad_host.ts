@@ -9,7 +9,17 @@ import type { HostRecord } from './host_record';
 import type { HostSettings } from './host_settings';
 
 type DemoAds = typeof import('./demo_ads/demo_ads');
-const loadDemoAds = (): Promise<DemoAds> => import('./demo_ads/demo_ads');
+let demoAds: DemoAds | null = null;
+const loadDemoAds = async (): Promise<DemoAds> => {
+  demoAds ??= await import('./demo_ads/demo_ads');
+  return demoAds;
+};
+
+/** Runs `draw` with the demo ads: at once once they are loaded, so an ad's timers start with its show call. */
+function withDemoAds(draw: (ads: DemoAds) => void): void {
+  if (demoAds !== null) draw(demoAds);
+  else void loadDemoAds().then(draw);
+}
 
 export const adEventChannel = 'plume_gromore_ads_event';
 const realChannel = 'nemt';
@@ -43,6 +53,8 @@ export class SimulatedAdHost {
     private readonly _record: HostRecord,
     private readonly _layer: () => HTMLElement,
   ) {
+    // Loaded ahead, so that the ads a user meets are drawn as soon as they are asked for.
+    if (_settings.ads !== 'none') void loadDemoAds();
     AppLifecycle.listen((state) => {
       if (state === 'paused') this._wasPaused = true;
       if (state === 'resumed' && this._wasPaused) {
@@ -139,7 +151,7 @@ export class SimulatedAdHost {
       const holder = document.createElement('div');
       let disposed = false;
       let dispose = () => {};
-      void loadDemoAds().then(({ createFeedAdView }) => {
+      withDemoAds(({ createFeedAdView }) => {
         if (disposed) return;
         const view = createFeedAdView({
           filled: this._settings.ads !== 'none',
@@ -175,7 +187,7 @@ export class SimulatedAdHost {
         send('onFinished');
         return;
       }
-      void loadDemoAds().then((demoAds) => present(demoAds, { mode: ads, adMs, layer: this._layer(), send }));
+      withDemoAds((loaded) => present(loaded, { mode: ads, adMs, layer: this._layer(), send }));
     });
   }
 
