@@ -5,8 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 // The first screen is the splash with its consent dialog. Before it can draw, start-up opens the
 // preferences, the database and the host plugin, and the splash needs the ad manager and gate;
-// Preact, signals and the navigation core are 12.5 KB of it. Measured at 40 KB on the desktop.
-const budgetBytes = 42 * 1024;
+// Preact, signals and the navigation core are 12.5 KB of it. The desktop also loads the simulated
+// device, its adapters and panel for every facility, which a phone never loads.
+const kilobyte = 1024;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
@@ -31,26 +32,25 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
 
 // The entry, the platform it loads before start-up, and the splash route's page.
 const settings = {
-  'desktop, simulated device': [
-    'index.html',
-    'src/compose_sim_device.ts',
-    'src/pages/splash/splash_view.tsx',
-  ],
-  'phone, browser platform': [
-    'index.html',
-    'src/compose_browser_platform.ts',
-    'src/pages/splash/splash_view.tsx',
-  ],
+  'phone, browser platform': {
+    entries: ['index.html', 'src/compose_browser_platform.ts', 'src/pages/splash/splash_view.tsx'],
+    budget: 42 * kilobyte,
+  },
+  'desktop, simulated device': {
+    entries: ['index.html', 'src/compose_sim_device.ts', 'src/pages/splash/splash_view.tsx'],
+    budget: 50 * kilobyte,
+  },
 };
 
 let over = false;
-for (const [setting, entries] of Object.entries(settings)) {
+for (const [setting, { entries, budget }] of Object.entries(settings)) {
   const files = [...filesLoadedBy(entries)];
   const total = files.reduce((sum, file) => sum + gzippedSize(file), 0);
-  console.log(`${kb(total)}  first screen on the ${setting}, gzipped, in ${files.length} files`);
-  over ||= total > budgetBytes;
+  console.log(
+    `${kb(total)}  first screen on the ${setting}, gzipped, in ${files.length} files (budget ${kb(budget).trim()})`,
+  );
+  over ||= total > budget;
 }
-console.log(`${kb(budgetBytes)}  budget`);
 if (over) {
   console.error('The first screen loads more than the budget allows.');
   process.exit(1);

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { LazyCamera, LazyGallery } from './platform/lazy_camera';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
 import { audioPort } from './platform/ports/audio_port';
@@ -21,10 +22,8 @@ import { WebAccelerometer } from './platform/web/accelerometer';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
 import { webAudio } from './platform/web/audio';
 import { WebBattery } from './platform/web/battery';
-import { WebCamera } from './platform/web/camera';
 import { WebClipboard } from './platform/web/clipboard';
 import { WebCompassHeading } from './platform/web/compass_heading';
-import { WebGallery } from './platform/web/gallery';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
 import { WebLocation } from './platform/web/location';
 import { WebPackageInfo } from './platform/web/package_info';
@@ -48,8 +47,10 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   // The flashlight and the camera take turns at the one lens.
   const sharedLens = new SharedLensTorch(new WebTorch());
   torchPort.install(sharedLens);
-  cameraPort.install(new WebCamera(sharedLens));
-  galleryPort.install(new WebGallery());
+  cameraPort.install(
+    new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(sharedLens)),
+  );
+  galleryPort.install(new LazyGallery(async () => new (await import('./platform/web/gallery')).WebGallery()));
   audioPort.install(webAudio);
   batteryPort.install(new WebBattery());
   permissionsPort.install(new WebPermissions());

@@ -13,14 +13,14 @@ async function refusal(call: Promise<unknown>): Promise<string> {
   return (error as CameraException).code;
 }
 
-function opened(): { port: FakeCameraPort; controller: CameraController } {
+async function opened(): Promise<{ port: FakeCameraPort; controller: CameraController }> {
   const port = new FakeCameraPort();
-  return { port, controller: port.createController(backLens, settings) };
+  return { port, controller: await port.createController(backLens, settings) };
 }
 
 describe('camera controller rules', () => {
   it('refuses calls before the start and after the release', async () => {
-    const { port, controller } = opened();
+    const { port, controller } = await opened();
     expect(await refusal(controller.setZoomLevel(2))).toBe('Uninitialized CameraController');
     await controller.initialize();
     expect(port.claim.holders).toBe(1);
@@ -38,13 +38,13 @@ describe('camera controller rules', () => {
     ['offset 1.5', (c: CameraController) => c.setExposureOffset(1.5), 'setExposureOffsetFailed'],
     ['focus point x 1.2', (c: CameraController) => c.setFocusPoint({ x: 1.2, y: 0 }), 'setFocusPointFailed'],
   ])('refuses %s, outside what the lens offers', async (_, call, code) => {
-    const { controller } = opened();
+    const { controller } = await opened();
     await controller.initialize();
     expect(await refusal(call(controller))).toBe(code);
   });
 
   it('takes one picture at a time and reports the capture while it runs', async () => {
-    const { port, controller } = opened();
+    const { port, controller } = await opened();
     await controller.initialize();
     let letGo = () => {};
     port.captureGate = new Promise((resolve) => {
@@ -59,7 +59,7 @@ describe('camera controller rules', () => {
   });
 
   it('closes the lens again when released while it was opening, and lets go of it on a failed start', async () => {
-    const { port, controller } = opened();
+    const { port, controller } = await opened();
     let letGo = () => {};
     port.openGate = new Promise((resolve) => {
       letGo = resolve;
@@ -73,7 +73,7 @@ describe('camera controller rules', () => {
 
     port.openGate = undefined;
     port.failOpen = 'CameraAccessDenied';
-    const failing = port.createController(backLens, settings);
+    const failing = await port.createController(backLens, settings);
     expect(await refusal(failing.initialize())).toBe('CameraAccessDenied');
     expect(port.claim.holders).toBe(0);
   });

@@ -41,7 +41,7 @@ export class FakeCameraPort implements CameraPort {
     return this.lenses;
   }
 
-  createController(lens: CameraDescription, settings: CameraSettings): CameraController {
+  async createController(lens: CameraDescription, settings: CameraSettings): Promise<CameraController> {
     const controller = new FakeCameraController(this, lens, settings, this.claim);
     this.controllers.push(controller);
     return controller;

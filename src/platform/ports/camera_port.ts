@@ -82,7 +82,8 @@ export interface CameraController {
 export interface CameraPort {
   /** The device's lenses, back lens first; empty when there is none. */
   availableCameras(): Promise<readonly CameraDescription[]>;
-  createController(lens: CameraDescription, settings: CameraSettings): CameraController;
+  /** Completes with a controller for `lens`, not yet started. */
+  createController(lens: CameraDescription, settings: CameraSettings): Promise<CameraController>;
 }
 
 export const cameraPort = new PortSlot<CameraPort>('camera');

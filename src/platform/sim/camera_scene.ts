@@ -15,6 +15,36 @@ const noise = (n: number) => {
   return x - Math.floor(x);
 };
 
+// The skyline never changes: it is drawn once per picture size and copied into every frame.
+const skylines = new Map<string, HTMLCanvasElement>();
+
+function skyline(width: number, height: number, ground: number): HTMLCanvasElement {
+  const key = `${width}x${height}`;
+  const cached = skylines.get(key);
+  if (cached !== undefined) return cached;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d')!;
+  let x = 0;
+  for (let b = 0; x < width; b++) {
+    const w = width * (0.12 + noise(b + 200) * 0.14);
+    const top = ground - height * (0.18 + noise(b + 300) * 0.3);
+    ctx.fillStyle = '#0a0d22';
+    ctx.fillRect(x, top, w - 4, ground - top);
+    for (let wy = top + 14; wy < ground - 18; wy += 22) {
+      for (let wx = x + 8; wx < x + w - 18; wx += 18) {
+        if (noise(wx * 7 + wy) > 0.55) continue;
+        ctx.fillStyle = noise(wx + wy * 3) > 0.5 ? '#ffd27a' : '#7fd8ff';
+        ctx.fillRect(wx, wy, 8, 10);
+      }
+    }
+    x += w;
+  }
+  skylines.set(key, canvas);
+  return canvas;
+}
+
 function drawNightStreet(ctx: CanvasRenderingContext2D, width: number, height: number, t: number): void {
   const sky = ctx.createLinearGradient(0, 0, 0, height * 0.7);
   sky.addColorStop(0, '#02031a');
@@ -31,21 +61,7 @@ function drawNightStreet(ctx: CanvasRenderingContext2D, width: number, height: n
   ctx.arc(width * 0.78, height * 0.14, width * 0.07, 0, 2 * Math.PI);
   ctx.fill();
   const ground = height * 0.72;
-  let x = 0;
-  for (let b = 0; x < width; b++) {
-    const w = width * (0.12 + noise(b + 200) * 0.14);
-    const top = ground - height * (0.18 + noise(b + 300) * 0.3);
-    ctx.fillStyle = '#0a0d22';
-    ctx.fillRect(x, top, w - 4, ground - top);
-    for (let wy = top + 14; wy < ground - 18; wy += 22) {
-      for (let wx = x + 8; wx < x + w - 18; wx += 18) {
-        if (noise(wx * 7 + wy) > 0.55) continue;
-        ctx.fillStyle = noise(wx + wy * 3) > 0.5 ? '#ffd27a' : '#7fd8ff';
-        ctx.fillRect(wx, wy, 8, 10);
-      }
-    }
-    x += w;
-  }
+  ctx.drawImage(skyline(width, height, ground), 0, 0);
   ctx.fillStyle = '#15172a';
   ctx.fillRect(0, ground, width, height - ground);
   ctx.fillStyle = '#e8e8e8';
@@ -57,7 +73,7 @@ function drawNightStreet(ctx: CanvasRenderingContext2D, width: number, height: n
   beam.addColorStop(0, 'rgba(255, 248, 200, 0.75)');
   beam.addColorStop(1, 'rgba(255, 248, 200, 0)');
   ctx.fillStyle = beam;
-  ctx.fillRect(carX + 60, carY - 80, 220, 200);
+  ctx.fillRect(carX - 10, carY - 100, 240, 240);
   ctx.fillStyle = '#00c27a';
   ctx.fillRect(carX, carY, 110, 34);
   ctx.fillRect(carX + 20, carY - 20, 60, 22);
@@ -128,5 +144,5 @@ export function drawCameraScene(ctx: CanvasRenderingContext2D, frame: SceneFrame
   }
   ctx.fillStyle = 'rgba(255, 255, 255, 0.7)';
   ctx.font = `${Math.round(width / 28)}px sans-serif`;
-  ctx.fillText(`SIM ${frame.direction} ${frame.zoom.toFixed(1)}×`, width * 0.04, height * 0.97);
+  ctx.fillText(`SIM ${frame.direction} ${frame.zoom.toFixed(1)}×`, width * 0.14, height * 0.95);
 }

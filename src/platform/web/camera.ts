@@ -109,7 +109,7 @@ export class WebCamera implements CameraPort {
     ];
   }
 
-  createController(lens: CameraDescription, settings: CameraSettings): CameraController {
+  async createController(lens: CameraDescription, settings: CameraSettings): Promise<CameraController> {
     return new WebCameraController(lens, settings, this._claim, this._env);
   }
 }

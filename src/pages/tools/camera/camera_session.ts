@@ -247,11 +247,12 @@ export class CameraSession {
   }
 
   private async _initializeCameraController(lens: CameraDescription): Promise<void> {
-    const controller = cameraPort.current.createController(lens, {
+    const controller = await cameraPort.current.createController(lens, {
       resolution: this._logic.takeModel === CameraMode.camera ? 'medium' : 'max',
       enableAudio: false,
       imageFormat: 'jpeg',
     });
+    if (this._closed) return;
     this.controller = controller;
     this._stopListening?.();
     this._stopListening = controller.addListener(() => this._redraw());
