@@ -177,7 +177,9 @@ describe('生成', () => {
     vi.spyOn(DBUtils.instance.daoBarrageRecord, 'insertRecord').mockRejectedValue(new Error('disk full'));
     const logic = readyLogic();
     logic.textController.value = 'x';
-    await expect(logic.gotoShowBarrageView(() => {})).rejects.toThrow('disk full');
+    // The tap's promise settles quietly: a rejection here would go unhandled on the page.
+    await expect(logic.gotoShowBarrageView(() => {})).resolves.toBeUndefined();
     expect(push).not.toHaveBeenCalled();
+    expect(logic.inputText).toBe('x');
   });
 });

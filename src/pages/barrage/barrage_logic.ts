@@ -144,7 +144,10 @@ export class BarrageLogic extends AdBaseController {
       });
       return;
     }
-    await this.gotoBarragePage(releaseFocus);
+    // A tap has nobody to hand a failed save to: it ends here, in the debug log only.
+    await this.gotoBarragePage(releaseFocus).catch((error: unknown) =>
+      LogUtil.d(`gotoBarragePage ended: ${LogUtil.textOf(error)}`),
+    );
   }
 
   /** Saves the barrage, then shows it; a failed save shows nothing and leaves the editor as it is. */

@@ -64,8 +64,13 @@ it('loads the records newest first; a delete drops the row at once and redraws w
     await dao().deleteRecord(record);
   });
   redraw.mockClear();
-  logic.deleteAt(1);
+  const b = logic.records[1]!;
+  logic.deleteShown(b);
   expect(logic.records.map((r) => r.showContent)).toEqual(['C', 'A']);
+  // A second tap on the same row, before the redraw, leaves the next record alone.
+  logic.deleteShown(b);
+  expect(logic.records.map((r) => r.showContent)).toEqual(['C', 'A']);
+  expect(deleting).toHaveBeenCalledOnce();
   expect(redraw).not.toHaveBeenCalled();
   finish();
   await vi.waitFor(() => expect(redraw).toHaveBeenCalledWith(['recordList']));

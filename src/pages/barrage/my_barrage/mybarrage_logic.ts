@@ -44,11 +44,13 @@ export class MyBarrageViewLogic extends AdBaseController {
 
   /**
    * The row leaves the list at once; the list is drawn again when the store has deleted it. A failed
-   * delete leaves the row out of the list without drawing it again.
+   * delete leaves the row out of the list without drawing it again. The row is found by its record,
+   * not by where it was drawn: until the redraw, drawn positions are stale, and a second tap would
+   * delete the next record.
    */
-  deleteAt(position: number): void {
-    const record = this.records[position];
-    if (record === undefined) return;
+  deleteShown(record: BarrageBean): void {
+    const position = this.records.indexOf(record);
+    if (position < 0) return;
     endsQuietly('deleteData', this.deleteData(record));
     this.records.splice(position, 1);
   }

@@ -66,7 +66,7 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
             radius={8}
             actionsWillShow={() => closeOthers(position)}
             registerClose={registerClose(String(record.id))}
-            actions={<DeleteButton onTap={() => logic.deleteAt(position)} />}
+            actions={<DeleteButton onTap={() => logic.deleteShown(record)} />}
           >
             <ListItem record={record} />
           </LeftSlideActions>
