@@ -33,6 +33,7 @@ export interface AbstractAMapPluLocation {
 /** The location service's client: one per wrapper, results decoded for `locationListener`. */
 export class AMapPluLocation implements AbstractAMapPluLocation {
   isOptionSet = false;
+  private _disposed = false;
 
   /** Tells the service that the privacy policy shown contains its terms and that the user agreed. */
   static onAgreeAMapPrivacy(): void {
@@ -52,6 +53,7 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
 
   /** Stops updates and listening; the wrapper is not used again. */
   dispose(): void {
+    this._disposed = true;
     this.onStopLocation();
     this._results.cancel();
   }
@@ -78,7 +80,7 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
       this.isOptionSet = true;
     }
     this.requestLocationPermission((granted) => {
-      if (granted) this.locationClient.startLocation();
+      if (granted && !this._disposed) this.locationClient.startLocation();
     });
   }
 

@@ -235,4 +235,29 @@ describe('CompassLogic', () => {
     AppLifecycle.moveTo('resumed');
     expect(check).not.toHaveBeenCalled();
   });
+
+  it('leaving the screen while a permission answer is pending asks nothing and starts nothing', async () => {
+    status = 'granted';
+    const logic = new CompassLogic();
+    logic.onInit();
+    logic.onReady();
+    logic.onClose();
+    await flush();
+    expect([headings.hasListeners, calls.includes('startLocation')]).toEqual([false, false]);
+
+    const unlocked = await readyCompass();
+    unlocked.lockSwitch();
+    unlocked.lockSwitch();
+    unlocked.onClose();
+    await flush();
+    expect([headings.hasListeners, calls.at(-1)]).toEqual([false, 'stopLocation']);
+
+    status = 'denied';
+    const unasked = new CompassLogic();
+    unasked.onInit();
+    unasked.onReady();
+    unasked.onClose();
+    await flush();
+    expect(PermissionBanner.show).not.toHaveBeenCalled();
+  });
 });

@@ -31,6 +31,8 @@ export class CompassLogic extends AdBaseController {
   readonly isLocked = signal(false);
   compassSubscription: StreamSubscription | null = null;
   private _unobserveLifecycle: (() => void) | undefined;
+  // Permission answers may arrive after the screen was left.
+  private _closed = false;
 
   override onInit(): void {
     this._unobserveLifecycle = AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state));
@@ -48,6 +50,7 @@ export class CompassLogic extends AdBaseController {
 
   // Leaving the screen releases the sensors and the location updates.
   override onClose(): void {
+    this._closed = true;
     this._unobserveLifecycle?.();
     this.compassSubscription?.cancel();
     this.compassSubscription = null;
@@ -58,6 +61,7 @@ export class CompassLogic extends AdBaseController {
 
   async checkPermission({ isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
     const granted = await this.pluLocation.onCheck();
+    if (this._closed) return;
     if (granted === this.hasPermission.peek() && !isFirst) return;
     this.hasPermission.value = granted;
     this.update();
@@ -72,6 +76,7 @@ export class CompassLogic extends AdBaseController {
   }
 
   start(): void {
+    if (this._closed) return;
     if (this.compassSubscription === null) {
       this.compassSubscription =
         compassHeadingPort.current.events()?.listen((event) => this._onHeading(event.heading)) ?? null;
