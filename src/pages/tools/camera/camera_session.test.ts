@@ -111,6 +111,11 @@ describe('starting the lens', () => {
       'Error: CameraAccessRestricted\nError Message: Camera access is restricted.',
       '受到限制',
     ],
+    [
+      'AudioAccessRestricted',
+      'Error: AudioAccessRestricted\nError Message: Audio access is restricted.',
+      '无法打开',
+    ],
     ['cameraNotReadable', 'Error: cameraNotReadable\nError Message: refused', '其他应用'],
     ['cameraError', 'Error: cameraError\nError Message: refused', '无法打开'],
   ])('a start failing with %s is logged and explained in the picture area', async (code, line, text) => {

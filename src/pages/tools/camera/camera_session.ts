@@ -22,6 +22,7 @@ const accessErrors: Readonly<Record<string, string>> = {
   CameraAccessRestricted: 'Camera access is restricted.',
   AudioAccessDenied: 'You have denied audio access.',
   AudioAccessDeniedWithoutPrompt: 'Please go to Settings app to enable audio access.',
+  AudioAccessRestricted: 'Audio access is restricted.',
 };
 
 /** What the picture area tells the user when no camera runs. */
