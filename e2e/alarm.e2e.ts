@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openLockedTool } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/AlarmPage"]');
 const areas = (page: Page) => screen(page).getByTestId('color-area');
@@ -14,17 +15,7 @@ const red = 'rgb(255, 0, 0)';
 // Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "警报" tile,
 // whose reward video ends by itself. The clock is fake, at the real pace until paused.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
-  await page.getByRole('tab', { name: '工具' }).click();
-  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  await page.locator('[data-page="tools"]').getByRole('button', { name: '警报', exact: true }).click();
-  await page.clock.runFor(200);
+  await openLockedTool(page, '警报');
   await expect(screen(page)).toBeVisible();
   await expect.poll(async () => (await audio(page)).playing).toBe(true);
   // Drags are aimed at the bar's place, so the route must have finished sliding in.

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openLockedTool } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/CompassPage"]');
 const headingLine = (page: Page) => screen(page).getByTestId('compass-heading');
@@ -10,17 +11,7 @@ const sim = <T>(page: Page, fn: () => T) => page.evaluate(fn);
 // Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "指南针" tile,
 // whose reward video ends by itself. The location permission starts as not yet asked.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
-  await page.getByRole('tab', { name: '工具' }).click();
-  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  await page.locator('[data-page="tools"]').getByRole('button', { name: '指南针', exact: true }).click();
-  await page.clock.runFor(200);
+  await openLockedTool(page, '指南针');
   await expect(screen(page)).toBeVisible();
 });
 

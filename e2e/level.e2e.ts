@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openLockedTool } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/LevelPage"]');
 const ball = (page: Page) => screen(page).getByTestId('level-ball');
@@ -8,17 +9,7 @@ const tilt = (page: Page, reading: { x: number; y: number }) =>
 // Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "水平仪" tile,
 // whose reward video ends by itself.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
-  await page.getByRole('tab', { name: '工具' }).click();
-  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  await page.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).click();
-  await page.clock.runFor(200);
+  await openLockedTool(page, '水平仪');
   await expect(screen(page)).toBeVisible();
 });
 

@@ -1,5 +1,4 @@
 import { Fragment } from 'preact';
-import { assetImageUrl } from '../../brick/brick';
 import { UIColumn, UIRow } from '../../brick/widget/basic_widget';
 import { EdgeInsets } from '../../brick/widget/geometry';
 import { UIImage } from '../../brick/widget/image_widget';
@@ -10,6 +9,7 @@ import type { MenusItem } from '../../model/menus_item';
 import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { TabPageScaffold } from '../../widgets/tab_page_scaffold';
 import { MineLogic, type MineTabHost } from './mine_logic';
 
 const panelColor = kAppColor('#0E1533');
@@ -25,49 +25,28 @@ export interface MinePageProps {
 export function MinePage({ main }: MinePageProps) {
   const logic = useController(() => new MineLogic(main));
   return (
-    <div
-      data-page="mine"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#000210' }}
-    >
-      <div
-        style={{
-          minHeight: '100%',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: h(24),
-          backgroundImage: `url("${assetImageUrl('mine_head_bg.png')}")`,
-          backgroundSize: '100% auto',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
-        <UIText
-          text="我的"
-          textColor={AppColor.white}
-          fontSize={sp(24)}
-          fontWeight="bold"
-          padding={EdgeInsets.only({ top: h(56), left: w(24), bottom: h(40) })}
-        />
-        <nav aria-label="菜单">
-          <UIColumn
-            margin={EdgeInsets.symmetric({ horizontal: w(16) })}
-            padding={EdgeInsets.symmetric({ vertical: h(6) })}
-            crossAxisAlignment="stretch"
-            radius={w(16)}
-            color={panelColor}
-            shadows={[{ color: new AppColor(0x66000000), dy: h(8), blurRadius: w(24) }]}
-          >
-            {logic.mineList.map((item, index) => (
-              <Fragment key={item.title}>
-                {index > 0 && (
-                  <div style={{ height: 1, margin: `0 ${w(18)}px`, background: dividerColor.css }} />
-                )}
-                <MineRow item={item} />
-              </Fragment>
-            ))}
-          </UIColumn>
-        </nav>
-        <MineFeedSlot logic={logic} />
-      </div>
-    </div>
+    <TabPageScaffold page="mine" title="我的" titleGap={40}>
+      <nav aria-label="菜单">
+        <UIColumn
+          margin={EdgeInsets.symmetric({ horizontal: w(16) })}
+          padding={EdgeInsets.symmetric({ vertical: h(6) })}
+          crossAxisAlignment="stretch"
+          radius={w(16)}
+          color={panelColor}
+          shadows={[{ color: new AppColor(0x66000000), dy: h(8), blurRadius: w(24) }]}
+        >
+          {logic.mineList.map((item, index) => (
+            <Fragment key={item.title}>
+              {index > 0 && (
+                <div style={{ height: 1, margin: `0 ${w(18)}px`, background: dividerColor.css }} />
+              )}
+              <MineRow item={item} />
+            </Fragment>
+          ))}
+        </UIColumn>
+      </nav>
+      <MineFeedSlot logic={logic} />
+    </TabPageScaffold>
   );
 }
 

@@ -1,13 +1,12 @@
-import { assetImageUrl } from '../../brick/brick';
 import { UIColumn, UIContainer } from '../../brick/widget/basic_widget';
 import { EdgeInsets } from '../../brick/widget/geometry';
 import { UIImage } from '../../brick/widget/image_widget';
 import { UIText } from '../../brick/widget/text_widget';
 import { useController } from '../../core/entry_context';
 import { h, sp, w } from '../../core/screen_scale';
-import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { TabPageScaffold } from '../../widgets/tab_page_scaffold';
 import { ToolsLogic, type ToolsTabHost } from './tools_logic';
 import { ToolsGrid } from './tools_widgets';
 
@@ -22,35 +21,14 @@ export interface ToolsPageProps {
 export function ToolsPage({ main }: ToolsPageProps) {
   const logic = useController(() => new ToolsLogic(main));
   return (
-    <div
-      data-page="tools"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#000210' }}
-    >
-      <div
-        style={{
-          minHeight: '100%',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: h(24),
-          backgroundImage: `url("${assetImageUrl('mine_head_bg.png')}")`,
-          backgroundSize: '100% auto',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
-        <UIText
-          text="工具"
-          textColor={AppColor.white}
-          fontSize={sp(24)}
-          fontWeight="bold"
-          padding={EdgeInsets.only({ top: h(56), left: w(24), bottom: h(24) })}
-        />
-        <UIColumn margin={EdgeInsets.symmetric({ horizontal: w(16) })} crossAxisAlignment="stretch">
-          <MyBarrageCard onTap={() => logic.gotoMyBarrage()} />
-          <ToolsGrid logic={logic} items={logic.menus1} firstIndex={0} />
-          <ToolsFeedSlot logic={logic} />
-          <ToolsGrid logic={logic} items={logic.menus2} firstIndex={logic.menus1.length} />
-        </UIColumn>
-      </div>
-    </div>
+    <TabPageScaffold page="tools" title="工具" titleGap={24}>
+      <UIColumn margin={EdgeInsets.symmetric({ horizontal: w(16) })} crossAxisAlignment="stretch">
+        <MyBarrageCard onTap={() => logic.gotoMyBarrage()} />
+        <ToolsGrid logic={logic} items={logic.menus1} firstIndex={0} />
+        <ToolsFeedSlot logic={logic} />
+        <ToolsGrid logic={logic} items={logic.menus2} firstIndex={logic.menus1.length} />
+      </UIColumn>
+    </TabPageScaffold>
   );
 }
 

@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * A first launch on fresh storage, with ads that end by themselves: consent given, and the
+ * start-up chain's benefit dialog closed once its countdown is over. The clock is fake, at the
+ * real pace until a test moves it.
+ */
+export async function launchToMainScreen(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await page.getByText('已阅读并同意').click();
+  const benefit = page.locator('[data-dialog="guide"]');
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+}
+
+/** From a first launch, the tools tab and then a locked tool's tile, whose reward video ends by itself. */
+export async function openLockedTool(page: Page, tool: string): Promise<void> {
+  await launchToMainScreen(page);
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();
+  await page.clock.runFor(200);
+}
