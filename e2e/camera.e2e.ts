@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { launchToMainScreen } from './support/app_flow';
 
 const tools = (page: Page) => page.locator('[data-page="tools"]');
 const tile = (page: Page, title: string) => tools(page).getByRole('button', { name: title, exact: true });
@@ -11,13 +12,7 @@ const camera = (page: Page) => page.evaluate(() => ({ ...window.__sim!.camera })
 // A first launch: consent, the start-up chain with its benefit dialog closed, then the tools tab
 // with the camera already allowed. The page's clock is fake, running at the real pace.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await launchToMainScreen(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.evaluate(() => window.__sim!.permissions.set('camera', 'granted'));
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { launchToMainScreen } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/ColorfulPage"]');
 const dots = (page: Page) => screen(page).getByTestId('page-dot');
@@ -6,13 +7,7 @@ const dots = (page: Page) => screen(page).getByTestId('page-dot');
 // Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "多彩灯" tile,
 // whose reward video ends by itself. The clock is then paused, so only `runFor` turns pages.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await launchToMainScreen(page);
   await page.getByRole('tab', { name: '工具' }).click();
   await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
   const now = await page.evaluate(() => Date.now());

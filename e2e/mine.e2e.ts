@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { launchToMainScreen } from './support/app_flow';
 
 const filingSite = 'https://beian.miit.gov.cn/';
 
@@ -19,13 +20,7 @@ async function openMine(page: Page): Promise<void> {
       body: '<h1>ICP/IP地址/域名信息备案管理系统</h1>',
     }),
   );
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50&channel=e2e');
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await launchToMainScreen(page, '?ads=auto&adMs=50&channel=e2e');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');

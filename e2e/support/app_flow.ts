@@ -5,9 +5,9 @@ import { expect, type Page } from '@playwright/test';
  * start-up chain's benefit dialog closed once its countdown is over. The clock is fake, at the
  * real pace until a test moves it.
  */
-export async function launchToMainScreen(page: Page): Promise<void> {
+export async function launchToMainScreen(page: Page, query = '?ads=auto&adMs=50'): Promise<void> {
   await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
+  await page.goto(`/${query}`);
   await page.getByText('已阅读并同意').click();
   const benefit = page.locator('[data-dialog="guide"]');
   await expect(benefit).toBeVisible();
