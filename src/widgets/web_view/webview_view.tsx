@@ -48,13 +48,13 @@ function FramedPage({ controller, address, title }: FramedPageProps) {
         onLoad={() => controller.onPageFinished()}
       />
       {state === 'loading' && (
-        <div class="web-view-cover" role="status" style={{ fontSize: sp(14) }}>
+        <div class="web-view-cover web-view-message" role="status" style={{ fontSize: sp(14) }}>
           <div class="web-view-spinner" />
           正在加载...
         </div>
       )}
       {state === 'failed' && (
-        <div class="web-view-cover" style={{ fontSize: sp(14) }}>
+        <div class="web-view-cover web-view-message" style={{ fontSize: sp(14) }}>
           <p role="alert">页面加载失败，请检查网络后重试</p>
           <CoverButton text="重试" onTap={() => controller.reload()} />
         </div>
@@ -66,7 +66,7 @@ function FramedPage({ controller, address, title }: FramedPageProps) {
 /** Where the address was handed to the browser: a line saying so, and a way to open it again. */
 function PageInBrowser({ controller }: { readonly controller: WebViewController }) {
   return (
-    <div class="web-view-body web-view-cover" style={{ fontSize: sp(14) }}>
+    <div class="web-view-body web-view-message" style={{ fontSize: sp(14) }}>
       <p>页面已在浏览器中打开</p>
       <p class="web-view-address" style={{ fontSize: sp(12) }}>
         {controller.browserUrl.value}
