@@ -84,24 +84,21 @@ test('a frame that never loads says so after the wait, and its retry loads the p
   expect(answered).toBe(2);
 });
 
-test("our own agreement page runs its scripts but cannot reach the app's page", async ({ page }) => {
+test("our own agreement page cannot reach the app's page", async ({ page }) => {
+  // A page under the app's origin that tries, by a script and by an inline handler.
   await page.route('**/h5/policy?*', (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
-      body: `<h1>Lumexo 隐私政策</h1><p id="probe"></p><script>
-        let verdict;
-        try {
-          window.parent.document.body.dataset.reached = 'yes';
-          verdict = 'reached';
-        } catch (error) {
-          verdict = 'refused: ' + error.name;
-        }
-        document.getElementById('probe').textContent = verdict;
-      </script>`,
+      body: `<h1>Lumexo 隐私政策</h1><p id="probe">not run</p>
+        <img src="/missing.png" alt="" onerror="window.parent.document.body.dataset.reached = 'handler'">
+        <script>
+          document.getElementById('probe').textContent = 'ran';
+          window.parent.document.body.dataset.reached = 'script';
+        </script>`,
     }),
   );
   await openMineRow(page, '隐私政策');
-  await expect(frame(page).locator('#probe')).toHaveText('refused: SecurityError');
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Lumexo 隐私政策');
+  await expect(frame(page).locator('#probe')).toHaveText('not run');
   expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined();
-  await expect(webPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 });

@@ -36,17 +36,15 @@ export class WebViewController {
   /**
    * What the frame may do. Links open inside the frame, and one aimed at the whole window or a new
    * one goes nowhere, so a page can never take the application away. A page of the app's own
-   * origin is framed without its origin: with it, its scripts could reach into the app's page.
+   * origin shares the app's origin, so its scripts could reach into the app's page: it runs none
+   * (the agreement pages are static). Taking its origin away instead would keep it from the
+   * app's offline cache, which does not serve frames without an origin.
    */
   get frameSandbox(): string {
     const address = this.loadedUrl.value;
     const ownOrigin = address !== null && new URL(address).origin === this._appOrigin;
-    const tokens = [
-      ...(this.javaScriptMode === 'unrestricted' ? ['allow-scripts'] : []),
-      ...(ownOrigin ? [] : ['allow-same-origin']),
-      'allow-forms',
-    ];
-    return tokens.join(' ');
+    const scripts = this.javaScriptMode === 'unrestricted' && !ownOrigin;
+    return [...(scripts ? ['allow-scripts'] : []), 'allow-same-origin', 'allow-forms'].join(' ');
   }
 
   /**

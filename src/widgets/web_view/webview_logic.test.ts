@@ -149,8 +149,8 @@ describe('WebViewController', () => {
   });
 
   it.each([
-    ['its own page, without its origin', ownPage, 'allow-scripts allow-forms'],
-    ['an outside page, with its own origin', filingSite, 'allow-scripts allow-same-origin allow-forms'],
+    ['its own page without scripts', ownPage, 'allow-same-origin allow-forms'],
+    ['an outside page with its scripts', filingSite, 'allow-scripts allow-same-origin allow-forms'],
   ])('frames %s', (_case, address, sandbox) => {
     expect(framing(address).frameSandbox).toBe(sandbox);
   });
