@@ -64,9 +64,7 @@ test.describe('a reward video', () => {
     await expect(page.getByTestId('outcomes')).toHaveText('reward onShow, reward onClose');
   });
 
-  test("the back button closes it early, without the reward, and is the app's again afterwards", async ({
-    page,
-  }) => {
+  test('the back button closes it early, without the reward', async ({ page }) => {
     await page.clock.runFor(5_000);
     expect(await page.evaluate(() => window.__sim!.back())).toBe(true);
     await expect(page.locator('[data-sim-ad="reward"]')).toHaveCount(0);
