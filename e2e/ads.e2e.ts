@@ -64,6 +64,18 @@ test.describe('a reward video', () => {
     await expect(page.getByTestId('outcomes')).toHaveText('reward onShow, reward onClose');
   });
 
+  test('the back button closes it early, without the reward', async ({ page }) => {
+    await page.clock.runFor(5_000);
+    expect(await page.evaluate(() => window.__sim!.back())).toBe(true);
+    await expect(page.locator('[data-sim-ad="reward"]')).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    expect((await hostEvents(page, 'rewardType')).map((event) => event.action)).toEqual([
+      'onShow',
+      'onClose',
+    ]);
+    await expect(page.getByTestId('outcomes')).toHaveText('reward onShow, reward onClose');
+  });
+
   test('watched to the end sends "onReward", then "onClose" when closed', async ({ page }) => {
     await page.clock.runFor(15_000);
     await expect(page.locator('[data-sim-ad="reward"]')).toContainText('奖励已发放');

@@ -14,7 +14,7 @@ const pressBack = (page: Page) => page.evaluate(() => window.__sim!.back());
 // its interstitial. The page's clock is fake, running at the real pace unless a test moves it.
 async function openMine(page: Page): Promise<void> {
   // The filing site is somebody else's; the test answers for it.
-  await page.route(`${filingSite}**`, (route) =>
+  await page.context().route(`${filingSite}**`, (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body: '<h1>ICP/IP地址/域名信息备案管理系统</h1>',
@@ -62,17 +62,18 @@ test.describe('the Mine tab', () => {
 
     const filing = about.getByRole('button', { name: /ICP备/ });
     const filingText = await filing.textContent();
+    const popup = page.waitForEvent('popup');
     await filing.click();
     expect(await clipboard(page)).toBe(filingText);
     await expect(toast(page)).toHaveText('已复制到剪切板');
+    // Somebody else's site refuses to be framed: it opens in the browser instead.
+    const site = await popup;
+    await expect(site.getByRole('heading')).toHaveText('ICP/IP地址/域名信息备案管理系统');
+    await site.close();
     const web = page.locator('[data-route="/webView"]');
     await expect(web.getByRole('heading', { name: '备案信息' })).toBeVisible();
-    await expect(web.locator('iframe')).toHaveAttribute('src', filingSite);
-    const frame = page.frameLocator('[data-route="/webView"] iframe');
-    await expect(frame.getByRole('heading')).toHaveText('ICP/IP地址/域名信息备案管理系统');
-    // Somebody else's page runs its scripts, but may not take the application's window away.
-    await expect(web.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
-    await expect(web.locator('iframe')).not.toHaveAttribute('sandbox', /top-navigation|popups/);
+    await expect(web.getByText('页面已在浏览器中打开')).toBeVisible();
+    await expect(web.locator('iframe')).toHaveCount(0);
 
     await web.getByRole('button', { name: '返回' }).click();
     await expect(web).toHaveCount(0);

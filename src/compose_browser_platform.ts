@@ -17,6 +17,7 @@ import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
+import { webViewPort } from './platform/ports/web_view_port';
 import { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAccelerometer } from './platform/web/accelerometer';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
@@ -33,6 +34,7 @@ import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 import { WebTorch } from './platform/web/torch';
+import { BrowserWebView } from './platform/web/web_view';
 
 /** Installs the browser's own facilities, as on a phone; there is no panel beside the app. */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
@@ -42,6 +44,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   screenPort.install(new WebScreen());
   sqlitePort.install(new WebSqlite());
   clipboardPort.install(new WebClipboard());
+  webViewPort.install(new BrowserWebView());
   processExitPort.install(new WebProcessExit());
   appLifecyclePort.install(new WebAppLifecycle());
   // The flashlight and the camera take turns at the one lens.

@@ -17,6 +17,7 @@ import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
+import { webViewPort } from './platform/ports/web_view_port';
 import { SharedLensTorch } from './platform/shared_lens_torch';
 import { SimAccelerometer } from './platform/sim/accelerometer';
 import { SimAppLifecycle } from './platform/sim/app_lifecycle';
@@ -50,6 +51,7 @@ import { torchSection } from './platform/sim/sections/torch_section';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
+import { BrowserWebView } from './platform/web/web_view';
 
 /** Installs the simulated device's facilities and answers its panel. */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
@@ -83,6 +85,8 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   launcherAliasPort.install(device.launcherAlias);
   screenPort.install(device.screen);
   clipboardPort.install(device.clipboard);
+  // The simulated phone frames pages in the desktop browser, which outside sites refuse as well.
+  webViewPort.install(new BrowserWebView());
   processExitPort.install(device.processExit);
   appLifecyclePort.install(device.lifecycle);
   // The flashlight and the camera take turns at the one lens.

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { version } from '../package.json';
+import { appNavigator } from './core/navigator';
 import { startSimulatedHost } from './host/simulated_host';
 import { InPageTransport } from './platform/channels/in_page_transport';
 import { channelTransport } from './platform/channels/transport';
@@ -41,7 +42,9 @@ export async function composeApplication(query: URLSearchParams): Promise<Compos
   const device = chooseDevice(query);
   const transport = new InPageTransport();
   channelTransport.install(transport);
-  startSimulatedHost({ transport, query, device });
+  const host = startSimulatedHost({ transport, query, device });
+  // The host's full-screen ads lie above the app and take the back press first.
+  appNavigator.takeBackAbove = host.takeBackPress;
   const platform =
     device === 'sim' ? await import('./compose_sim_device') : await import('./compose_browser_platform');
   const beside = platform.installPlatform(installedPackage);

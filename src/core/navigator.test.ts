@@ -68,6 +68,21 @@ describe('Navigator', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
+  it('gives the back action to a window above the application first, while it takes it', async () => {
+    const leave = vi.fn();
+    navigator.onLeaveApplication = leave;
+    void navigator.push('/b');
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/b']));
+    let windowAbove = true;
+    navigator.takeBackAbove = () => windowAbove;
+    expect([navigator.back(), navigator.back()]).toEqual([true, true]);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    windowAbove = false;
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['/a']);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
   it('removes a dialog from under a newer entry with everything above it', async () => {
     const dialog = navigator.showDialog(() => null, {}, 'first');
     void navigator.showDialog(() => null, {}, 'second');

@@ -68,6 +68,11 @@ export class Navigator {
   private _queued = 0;
   /** Called when the back action is allowed on the last route: the user leaves the application. */
   onLeaveApplication: () => void = () => {};
+  /**
+   * Asked first by the back action: a window drawn above the application (a native full-screen
+   * view) takes the back press for itself, answering true, and the application never sees it.
+   */
+  takeBackAbove: () => boolean = () => false;
   debugLog: (line: string) => void = (line) => console.debug(line);
 
   readonly stack = computed(() => this._stack.value);
@@ -172,6 +177,7 @@ export class Navigator {
    * On the last route an allowed back leaves the application. Answers whether anything happened.
    */
   back(): boolean {
+    if (this.takeBackAbove()) return true;
     if (this._queued === 0) return this._backNow();
     this._inOrder(() => this._backNow());
     return true;

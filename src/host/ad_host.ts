@@ -46,6 +46,8 @@ export class SimulatedAdHost {
   private _appName = '';
   private _wasPaused = false;
   private _backFromBackground = false;
+  /** The back answers of the full-screen ads shown, the topmost last. */
+  private readonly _backAnswers: (() => void)[] = [];
 
   constructor(
     private readonly _transport: InPageTransport,
@@ -96,6 +98,16 @@ export class SimulatedAdHost {
   private _acceptAgreement(args: ChannelValue): string {
     this._consentRecorded ||= argumentsMap('acceptedAgreementForSplash', args).isAgreement === true;
     return 'success';
+  }
+
+  /**
+   * The Android back press, which reaches the topmost full-screen ad before the app, as on a phone.
+   * Answers whether an ad took it.
+   */
+  takeBackPress(): boolean {
+    const answer = this._backAnswers.at(-1);
+    answer?.();
+    return answer !== undefined;
   }
 
   /** True once after each return from the background. */
@@ -187,7 +199,14 @@ export class SimulatedAdHost {
         send('onFinished');
         return;
       }
-      withDemoAds((loaded) => present(loaded, { mode: ads, adMs, layer: this._layer(), send }));
+      const answerBack = (answer: () => void) => {
+        this._backAnswers.push(answer);
+        return () => {
+          const index = this._backAnswers.indexOf(answer);
+          if (index >= 0) this._backAnswers.splice(index, 1);
+        };
+      };
+      withDemoAds((loaded) => present(loaded, { mode: ads, adMs, layer: this._layer(), send, answerBack }));
     });
   }
 

@@ -9,20 +9,21 @@ import { InPageTransport } from '../platform/channels/in_page_transport';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { channelTransport } from '../platform/channels/transport';
 import { accessPem } from './access_pem';
-import { startSimulatedHost } from './simulated_host';
+import { type SimulatedHost, startSimulatedHost } from './simulated_host';
 
 let events: ChannelMap[];
 let stopListening: () => void;
 
-function start(query = '', device: 'sim' | 'web' = 'sim'): void {
+function start(query = '', device: 'sim' | 'web' = 'sim'): SimulatedHost {
   const transport = new InPageTransport();
   channelTransport.install(transport);
-  startSimulatedHost({ transport, query: new URLSearchParams(query), device });
+  const host = startSimulatedHost({ transport, query: new URLSearchParams(query), device });
   events = [];
   const subscription = new EventChannel('plume_gromore_ads_event')
     .receiveBroadcastStream()
     .listen((event) => events.push(event as ChannelMap));
   stopListening = () => subscription.cancel();
+  return host;
 }
 
 const actions = () => events.map((event) => `${event.adType} ${event.action} ${event.adUUID}`);
@@ -201,6 +202,38 @@ describe('the demo ads', () => {
     expect(actions()).toEqual(['rewardType onShow R1', 'rewardType onReward R1', 'rewardType onClose R1']);
     expect(layer().children).toHaveLength(0);
     expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('take the back press while shown, the topmost first: the video closes without its reward, the interstitial closes, the splash skips', async () => {
+    const host = start();
+    expect(host.takeBackPress()).toBe(false);
+    await PlumeGromoreAds.showInterstitialAd('I1');
+    await PlumeGromoreAds.showRewardVideoAd('R1');
+    await flush();
+    vi.advanceTimersByTime(5000);
+    expect(host.takeBackPress()).toBe(true);
+    vi.advanceTimersByTime(15_000);
+    expect(actions().slice(2)).toEqual(['rewardType onShow R1', 'rewardType onClose R1']);
+    expect(layer().querySelector('[data-sim-ad="interstitial"]')).not.toBeNull();
+    expect(host.takeBackPress()).toBe(true);
+    expect(host.takeBackPress()).toBe(false);
+    expect(actions().at(-1)).toBe('interstitialType onClose I1');
+
+    await PlumeGromoreAds.showSplashAd('S1', 'bg.png');
+    await flush();
+    expect(host.takeBackPress()).toBe(true);
+    await PlumeGromoreAds.showSplashAd('S2', 'bg.png');
+    await flush();
+    vi.advanceTimersByTime(800);
+    expect(host.takeBackPress()).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(actions().slice(5)).toEqual([
+      'coldSplashType onFinished S1',
+      'coldSplashType onShow S2',
+      'coldSplashType onFinished S2',
+    ]);
+    expect(layer().children).toHaveLength(0);
+    expect(host.takeBackPress()).toBe(false);
   });
 
   it('interstitial: waits for its close control in demo, ends by itself in auto', async () => {

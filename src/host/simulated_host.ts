@@ -29,15 +29,22 @@ function hostLayer(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-host-layer]') ?? document.body;
 }
 
+/** What the running host offers the device it runs on. */
+export interface SimulatedHost {
+  /** The back press, which a full-screen ad takes before the app; answers whether one did. */
+  readonly takeBackPress: () => boolean;
+}
+
 /**
  * Starts the stand-in for the Android host: its plugin on "jt_plume_plugin" and the ad host on
  * "plume_gromore_ads", with the record of everything they received and sent as `__sim.host`.
  */
-export function startSimulatedHost({ transport, query, device }: SimulatedHostOptions): void {
+export function startSimulatedHost({ transport, query, device }: SimulatedHostOptions): SimulatedHost {
   const settings = readHostSettings(query, device);
   const record = new HostRecord(accessPem);
   const adHost = new SimulatedAdHost(transport, settings, record, hostLayer);
   serveChannel(transport, 'jt_plume_plugin', hostPluginMethods(accessPem), settings, record);
   serveChannel(transport, 'plume_gromore_ads', adHost.methods(), settings, record);
   exposeSim({ host: { calls: record.calls, events: record.events } });
+  return { takeBackPress: () => adHost.takeBackPress() };
 }

@@ -7,6 +7,11 @@ export interface AdStage {
   readonly layer: HTMLElement;
   /** Sends this ad's event with the action named. */
   readonly send: (action: string) => void;
+  /**
+   * Makes `answer` the ad's response to the back press for as long as it is shown, as a native
+   * full-screen ad takes the press from the app beneath; answers the function that ends that.
+   */
+  readonly answerBack: (answer: () => void) => () => void;
 }
 
 /** Runs `end` once, whichever of the ad's endings (control, countdown, auto) comes first. */

@@ -22,9 +22,11 @@ export function presentInterstitialAd(stage: AdStage): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finish = once(() => {
     clearTimeout(timer);
+    releaseBack();
     root.remove();
     stage.send('onClose');
   });
+  const releaseBack = stage.answerBack(finish);
   close.addEventListener('click', finish);
   stage.layer.append(root);
   stage.send('onShow');

@@ -32,9 +32,12 @@ export function presentRewardVideo(stage: AdStage, businessId: string | null): v
   const finish = once(() => {
     clearTimeout(timer);
     clearInterval(countdown);
+    releaseBack();
     root.remove();
     stage.send('onClose');
   });
+  // Back closes the video as its control does: before the countdown ends, without the reward.
+  const releaseBack = stage.answerBack(finish);
   const reward = () => {
     clearInterval(countdown);
     status.textContent = '奖励已发放';

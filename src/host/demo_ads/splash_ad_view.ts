@@ -46,9 +46,12 @@ export function presentSplashAd(stage: AdStage, look: SplashLook): void {
   const finish = once(() => {
     clearTimeout(timer);
     clearInterval(countdown);
+    releaseBack();
     root.remove();
     stage.send('onFinished');
   });
+  // Back skips the splash, while it loads as well as during its countdown.
+  const releaseBack = stage.answerBack(finish);
 
   const showAd = () => {
     let secondsLeft = splashSeconds;

@@ -33,6 +33,11 @@ export class WebViewLogic extends Controller {
     this._webController = controller;
     super.onInit();
   }
+
+  override onClose(): void {
+    this._webController?.dispose();
+    super.onClose();
+  }
 }
 
 /**

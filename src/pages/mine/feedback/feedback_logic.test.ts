@@ -14,8 +14,16 @@ describe('limitLength', () => {
     ['a 501st character typed into a full field', a(500), a(501), a(500)],
     ['a character inserted into a full field', a(500), `b${a(500)}`, a(500)],
     ['a paste past the limit', a(10), a(600), a(500)],
-    ['a paste whose last character straddles the limit', a(10), `${a(499)}😀`, a(499)],
-    ['an emoji that fits', a(10), `${a(498)}😀`, `${a(498)}😀`],
+    ['an emoji as the 500th character', a(10), `${a(499)}😀`, `${a(499)}😀`],
+    ['an emoji typed into a full field', a(500), `${a(500)}😀`, a(500)],
+    ['a paste of emoji past the limit', '', '😀'.repeat(600), '😀'.repeat(500)],
+    [
+      'a family, a flag and an accented letter as the last three',
+      a(10),
+      `${a(497)}👨‍👩‍👧🇨🇳e\u0301x`,
+      `${a(497)}👨‍👩‍👧🇨🇳e\u0301`,
+    ],
+    ['a skin tone added to the last emoji of a full field', `${a(499)}👍`, `${a(499)}👍🏽`, `${a(499)}👍🏽`],
   ])('%s', (_case, previous, next, kept) => {
     expect(limitLength(previous, next, 500)).toBe(kept);
   });
@@ -40,9 +48,11 @@ describe('FeedbackLogic', () => {
     vi.restoreAllMocks();
   });
 
-  it('counts the characters of the feedback text, stopping at 500', () => {
+  it('counts the characters of the feedback text as the user sees them, stopping at 500', () => {
     logic.onContentInput('反馈');
     expect(logic.contentLength.value).toBe(2);
+    logic.onContentInput('😀🇨🇳👨‍👩‍👧');
+    expect(logic.contentLength.value).toBe(3);
     logic.onContentInput(a(501));
     expect([logic.contentController.value.length, logic.contentLength.value]).toEqual([500, 500]);
   });

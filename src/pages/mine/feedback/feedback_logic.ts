@@ -3,19 +3,20 @@ import { AdBaseController } from '../../../common/ad_base_controller';
 import { appNavigator } from '../../../core/navigator';
 import { showToast } from '../../../core/toast';
 import { DialogUtil } from '../../../utils/dialog_util';
+import { userCharacters } from '../../../utils/extension/user_characters';
 
-/** The most characters the feedback text may hold. */
+/** The most characters, as the user counts them, that the feedback text may hold. */
 export const feedbackMaxLength = 500;
 
 /**
- * The text a field keeps when `next` replaces `previous`: a full field refuses more, and a longer
- * text (a paste) is cut at the limit without splitting a character in two.
+ * The text a field keeps when `next` replaces `previous`, counting characters as the user sees
+ * them: a full field refuses more, and a longer text (a paste) is cut at the limit.
  */
 export function limitLength(previous: string, next: string, max: number): string {
-  if (next.length <= max) return next;
-  if (previous.length >= max) return previous;
-  const cut = /[\uD800-\uDBFF]/.test(next.charAt(max - 1)) ? max - 1 : max;
-  return next.slice(0, cut);
+  const characters = userCharacters(next);
+  if (characters.length <= max) return next;
+  if (userCharacters(previous).length >= max) return previous;
+  return characters.slice(0, max).join('');
 }
 
 /** The feedback form: the text with its counter, the contact, and the submit rules. */
@@ -31,7 +32,7 @@ export class FeedbackLogic extends AdBaseController {
 
   override onReady(): void {
     this._stopCounting = this.contentController.subscribe((text) => {
-      this.contentLength.value = text.length;
+      this.contentLength.value = userCharacters(text).length;
     });
   }
 

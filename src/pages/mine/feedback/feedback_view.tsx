@@ -28,16 +28,18 @@ export function FeedbackPage() {
             class="feedback-field"
             aria-label="反馈内容"
             rows={6}
-            maxLength={feedbackMaxLength}
             placeholder={`请详细说明，以便于我们解决问题，您最多可填写${feedbackMaxLength}字。`}
             value={logic.contentController.value}
             style={{ fontSize }}
             onInput={(event) => {
               const field = event.currentTarget;
               logic.onContentInput(field.value);
-              // A refused character must leave the field as well as the text.
-              if (field.value !== logic.contentController.peek())
-                field.value = logic.contentController.peek();
+              // A refused character must leave the field as well as the text, the caret where it was.
+              const kept = logic.contentController.peek();
+              if (field.value === kept) return;
+              const caret = Math.max(0, field.selectionStart - (field.value.length - kept.length));
+              field.value = kept;
+              field.setSelectionRange(caret, caret);
             }}
           />
           <div style={{ marginTop: h(6), textAlign: 'right', fontSize: sp(12), color: counterColor.css }}>
