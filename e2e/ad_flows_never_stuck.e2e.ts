@@ -69,11 +69,12 @@ test('a reward video that fails to show leaves the tool locked, and the next tap
 test('a tab tapped as the main screen appears: one consent dialog, and the benefit dialog after it', async ({
   page,
 }) => {
-  await page.clock.install();
+  // The clock stands from the start and moves in small steps until the main screen appears; the
+  // tap follows at once, before the start-up chain's first interstitial.
+  const start = new Date(2026, 4, 12, 9, 30);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 5000));
   await page.goto('/?ads=auto&adMs=400&consent=startover');
-  // The clock moves in small steps until the main screen appears, and the tap follows at once,
-  // before the start-up chain's first interstitial.
-  await pauseClock(page);
   const hostLayer = page.locator('[data-host-layer] > *');
   for (let step = 0; step < 100; step++) {
     if ((await tab(page, '工具').isVisible()) && (await hostLayer.count()) === 0) break;
