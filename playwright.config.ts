@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
+import { rawCredential, rawCredentialDist } from './e2e/support/raw_credential';
 
-// run_e2e.mjs picks a free port, so that several runs can share a machine.
+// run_e2e.mjs picks free ports, so that several runs can share a machine.
 const port = Number(process.env.E2E_PORT ?? 4173);
+const rawCredentialPort = Number(process.env.E2E_RAW_CREDENTIAL_PORT ?? 4174);
+const rawCredentialTests = 'raw_credential.e2e.ts';
+const preview = (at: number, outDir = 'dist') =>
+  `npx vite preview --outDir ${outDir} --port ${at} --strictPort --host 127.0.0.1 --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,10 +32,28 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: `**/${rawCredentialTests}` },
+    {
+      // A second production build whose credential is a plain token.
+      name: 'raw credential',
+      testMatch: `**/${rawCredentialTests}`,
+      use: { baseURL: `http://127.0.0.1:${rawCredentialPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: preview(port),
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir ${rawCredentialDist} --emptyOutDir --logLevel warn && ${preview(rawCredentialPort, rawCredentialDist)}`,
+      env: { VITE_ACCESS_PEM: rawCredential },
+      url: `http://127.0.0.1:${rawCredentialPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -52,7 +52,7 @@ export default defineConfig({
             {
               name: 'shell',
               // What start-up and the splash use; the tools' services load with the tools.
-              test: /src[\\/](app\.|common[\\/]|common_kit[\\/]utils[\\/]|config[\\/]|utils[\\/](pref_keys|user_utils|db_utils|app_icon_utils|current_channel|asset_bundle|ad_utils|ends_quietly)\.|brick[\\/]|style[\\/]|ad_bridge[\\/]|plugin[\\/]|db_manager[\\/]|routes[\\/])/,
+              test: /src[\\/](app\.|common[\\/]|common_kit[\\/]utils[\\/]|config[\\/]|utils[\\/](pref_keys|user_utils|db_utils|app_icon_utils|current_channel|asset_bundle|ad_utils|ends_quietly)\.|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|plugin[\\/]|db_manager[\\/]|routes[\\/])/,
             },
           ],
         },

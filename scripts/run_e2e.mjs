@@ -14,14 +14,24 @@ if (chromium === null) {
   );
   process.exit(1);
 }
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => resolve(port));
+const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
-});
+// The app's production build, and a second one built with a plain-token credential.
+const port = await freePort();
+let rawCredentialPort = await freePort();
+while (rawCredentialPort === port) rawCredentialPort = await freePort();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_PORT: String(port),
+    E2E_RAW_CREDENTIAL_PORT: String(rawCredentialPort),
+  },
 });
 process.exit(result.status ?? 1);

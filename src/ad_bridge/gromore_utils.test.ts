@@ -100,7 +100,8 @@ describe('GroMoreUtils.initAd', () => {
   it.each([
     ['showYinSi', 'onShowPrivacy'],
     ['startover', 'onStartOver'],
-    ['later', 'neither'],
+    ['later', 'onStartOver'],
+    ['', 'onStartOver'],
   ])(
     'on the splash answer %s runs %s, after init, listen and the application start',
     async (splash, expected) => {
@@ -132,19 +133,19 @@ describe('GroMoreUtils.initAd', () => {
 });
 
 describe('GroMoreUtils show wrappers', () => {
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, () => Promise<boolean>, string]>([
     ['showSplashAd', () => ads.showSplashAd('id', 'bg'), '展示开屏广告'],
     ['showInterstitialAd', () => ads.showInterstitialAd('id'), '展示插屏广告'],
     ['showRewardVideoAd', () => ads.showRewardVideoAd('id'), '展示激视频广告'],
   ])('%s logs 成功, 失败, or the host error, and lets other errors out', async (method, show, label) => {
     answers[method] = () => true;
-    await show();
+    await expect(show()).resolves.toBe(true);
     answers[method] = () => false;
-    await show();
+    await expect(show()).resolves.toBe(false);
     answers[method] = () => {
       throw new PlatformException('NO_FILL', 'nothing to show', { slot: 1 });
     };
-    await show();
+    await expect(show()).resolves.toBe(false);
     expect(logged()).toEqual([
       `${label}成功`,
       `${label}失败`,
@@ -152,6 +153,32 @@ describe('GroMoreUtils show wrappers', () => {
     ]);
     delete answers[method];
     await expect(show()).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('counts a show call the host leaves unanswered for 5 s as failed', async () => {
+    vi.useFakeTimers();
+    try {
+      answers.showInterstitialAd = () => new Promise<ChannelValue>(() => {}) as unknown as ChannelValue;
+      const shown = ads.showInterstitialAd('id');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(logged()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(shown).resolves.toBe(false);
+      expect(logged()).toEqual([
+        '展示插屏广告失败 code:NO_ANSWER msg:showInterstitialAd was not answered in 5000 ms details:null',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives "" for a business id the host fails to give', async () => {
+    answers.getBusinessId = () => {
+      throw new PlatformException('E');
+    };
+    await expect(ads.getBusinessId()).resolves.toBe('');
+    answers.getBusinessId = () => 'LX1';
+    await expect(ads.getBusinessId()).resolves.toBe('LX1');
   });
 
   it('accepts the agreement with {"isAgreement": true} and answers the host text', async () => {

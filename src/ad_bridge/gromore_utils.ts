@@ -30,15 +30,21 @@ export class GroMoreUtils extends TypeListener {
 
   /**
    * Sends the init map, starts listening to events, then lets the host's splash answer pick the
-   * continuation. A failed or ill-typed "initAd" or "initAdForSplash" rejects and runs neither.
+   * continuation: "showYinSi" asks for consent, any other answer goes on as "startover" does, so
+   * that an answer this app does not know cannot hold the launch. A failed, unanswered or
+   * ill-typed "initAd" or "initAdForSplash" rejects and runs neither.
    */
   async initAd(options: InitAdOptions): Promise<void> {
     await PlumeGromoreAds.initAdConfig(buildAdInitMap(options));
     this.eventListener();
     PlumeGromoreAds.initAdForApplication();
     const answer = await PlumeGromoreAds.initAdForSplash();
-    if (answer === 'showYinSi') options.onShowPrivacy();
-    else if (answer === 'startover') options.onStartOver();
+    if (answer === 'showYinSi') {
+      options.onShowPrivacy();
+      return;
+    }
+    if (answer !== 'startover') LogUtil.d(`initAdForSplash answered "${answer}": going on`);
+    options.onStartOver();
   }
 
   /** Subscribes to the host's events once per process and dispatches each to its stream. */
@@ -51,15 +57,15 @@ export class GroMoreUtils extends TypeListener {
     });
   }
 
-  showSplashAd(adUUID: string, backgroundResource: string): Promise<void> {
+  showSplashAd(adUUID: string, backgroundResource: string): Promise<boolean> {
     return this._show('展示开屏广告', PlumeGromoreAds.showSplashAd(adUUID, backgroundResource));
   }
 
-  showInterstitialAd(adUUID: string): Promise<void> {
+  showInterstitialAd(adUUID: string): Promise<boolean> {
     return this._show('展示插屏广告', PlumeGromoreAds.showInterstitialAd(adUUID));
   }
 
-  showRewardVideoAd(adUUID: string): Promise<void> {
+  showRewardVideoAd(adUUID: string): Promise<boolean> {
     return this._show('展示激视频广告', PlumeGromoreAds.showRewardVideoAd(adUUID));
   }
 
@@ -71,8 +77,14 @@ export class GroMoreUtils extends TypeListener {
     return PlumeGromoreAds.isOnlySplashAd();
   }
 
-  getBusinessId(): Promise<string> {
-    return PlumeGromoreAds.getBusinessId();
+  /** The business id is only shown to the user: a host that cannot give it gives "". */
+  async getBusinessId(): Promise<string> {
+    try {
+      return await PlumeGromoreAds.getBusinessId();
+    } catch (error) {
+      LogUtil.d(`getBusinessId ended: ${LogUtil.textOf(error)}`);
+      return '';
+    }
   }
 
   isAscribeUser(): Promise<boolean> {
@@ -95,15 +107,22 @@ export class GroMoreUtils extends TypeListener {
     return PlumeGromoreAds.acceptedAgreementForSplash({ isAgreement: true });
   }
 
-  /** The outcome of an ad reaches the app through the streams; here it is only logged. */
-  private async _show(label: string, shown: Promise<boolean>): Promise<void> {
+  /**
+   * Logs the host's answer and tells whether the ad is under way; its outcome reaches the app
+   * through the streams. A host error (an unanswered call included) is logged and answers false;
+   * other errors reach the caller.
+   */
+  private async _show(label: string, shown: Promise<boolean>): Promise<boolean> {
     try {
-      LogUtil.d(`${label}${(await shown) ? '成功' : '失败'}`);
+      const answer = await shown;
+      LogUtil.d(`${label}${answer ? '成功' : '失败'}`);
+      return answer;
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       LogUtil.d(
         `${label}失败 code:${error.code} msg:${error.message} details:${LogUtil.textOf(error.details)}`,
       );
+      return false;
     }
   }
 }

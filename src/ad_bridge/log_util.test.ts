@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { PlatformException } from '../platform/channels/exceptions';
 import { LogUtil } from './log_util';
 
 let printed: MockInstance<typeof console.debug>;
@@ -40,6 +41,19 @@ describe('LogUtil.d', () => {
   it('writes maps as JSON and never a PEM block', () => {
     LogUtil.d({ accessPem: '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----', n: 1 });
     expect(lines()[2]).toBe('{"accessPem":"[credential withheld]","n":1}');
+  });
+
+  it('masks a withheld secret by its value, as written, inside JSON and in a host error', () => {
+    const secret = 'rawtoken-"a\\b"-9f3c';
+    LogUtil.withhold(secret);
+    LogUtil.d(`ended: ${secret}`);
+    LogUtil.d({ echoed: secret });
+    LogUtil.d(new PlatformException('BAD', `rejected ${secret}`, { accessPem: secret }));
+    expect(lines().filter((_, index) => index % 5 === 2)).toEqual([
+      'ended: [credential withheld]',
+      '{"echoed":"[credential withheld]"}',
+      'PlatformException(BAD, rejected [credential withheld], {"accessPem":"[credential withheld]"})',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { StreamSubscription } from '../core/stream';
+import { withinAnswerBound } from '../platform/channels/answer_bound';
 import type { ChannelMap, ChannelValue } from '../platform/channels/channel_value';
 import { EventChannel } from '../platform/channels/event_channel';
 import { MethodChannel } from '../platform/channels/method_channel';
@@ -8,6 +9,11 @@ import { LogUtil } from './log_util';
 
 const methods = new MethodChannel('plume_gromore_ads');
 const events = new EventChannel('plume_gromore_ads_event');
+
+/** Every call to the ad host fails when the host leaves it unanswered past the bound. */
+function invoke(method: string, args?: ChannelMap): Promise<ChannelValue> {
+  return withinAnswerBound(methods.invokeMethod(method, args), method);
+}
 
 function asBoolean(method: string, answer: ChannelValue): boolean {
   if (typeof answer !== 'boolean')
@@ -22,11 +28,11 @@ function asString(method: string, answer: ChannelValue): string {
 }
 
 async function askBoolean(method: string, args?: ChannelMap): Promise<boolean> {
-  return asBoolean(method, await methods.invokeMethod(method, args));
+  return asBoolean(method, await invoke(method, args));
 }
 
 async function askString(method: string, args?: ChannelMap): Promise<string> {
-  return asString(method, await methods.invokeMethod(method, args));
+  return asString(method, await invoke(method, args));
 }
 
 /** A yes/no query whose every failure, a wrong answer included, counts as `fallback`. */
@@ -40,7 +46,7 @@ async function askBooleanOr(method: string, fallback: boolean, args?: ChannelMap
 
 /** A text query where the host may have nothing to say (null gives ""). */
 async function askOptionalString(method: string): Promise<string> {
-  return asString(method, (await methods.invokeMethod(method)) ?? '');
+  return asString(method, (await invoke(method)) ?? '');
 }
 
 /**
@@ -53,7 +59,7 @@ export const PlumeGromoreAds = {
   },
 
   initAdForApplication(): void {
-    methods.invokeMethod('initAdForApplication').catch(() => {});
+    invoke('initAdForApplication').catch(() => {});
   },
 
   initAdForSplash(): Promise<string> {
@@ -119,11 +125,11 @@ export const PlumeGromoreAds = {
   },
 
   async isBackground(): Promise<boolean> {
-    return asBoolean('isBackground', (await methods.invokeMethod('isBackground')) ?? false);
+    return asBoolean('isBackground', (await invoke('isBackground')) ?? false);
   },
 
   createChannelAndRegisterPlatformView(channelName: string): Promise<ChannelValue> {
-    return methods.invokeMethod('createChannelAndRegisterPlatformView', { channelName });
+    return invoke('createChannelAndRegisterPlatformView', { channelName });
   },
 
   onEventListener(onEvent: (event: AdEvent) => void): StreamSubscription {

@@ -155,18 +155,39 @@ describe('the ad gate skips', () => {
 });
 
 describe('the ad gate registers', () => {
-  it('one entry for two requests with one id, and runs it on each repeated event', async () => {
+  it('one entry for two requests with one id, runs each kind of event once and retires it on close', async () => {
     await requests.interstitial('X');
     await logic.showInterstitialAction({ onClose: track('second onClose'), id: 'X' });
     expect(logic.actionModels).toHaveLength(1);
     ads.interstitialLoadedSubject.add('X');
     ads.interstitialShowSubject.add('X');
+    ads.interstitialShowSubject.add('X');
     ads.interstitialCloseSubject.add('X');
     ads.interstitialCloseSubject.add('X');
-    expect(ran).toEqual(['onLoaded', 'onShow', 'onClose', 'onClose']);
+    expect(ran).toEqual(['onLoaded', 'onShow', 'onClose']);
+    expect(logic.actionModels).toEqual([]);
   });
 
-  it.each<[string, HostAnswer]>([
+  it.each([
+    ['splash', 'S', () => ads.splashFinishedSubject.add('S'), ['onShow', 'onFinished']],
+    ['reward', 'R', () => ads.rewardCloseSubject.add('R'), ['onShow', 'onReward', 'onClose']],
+  ] as const)(
+    'a %s until its closing event, after which its events run nothing',
+    async (kind, id, end, expected) => {
+      await requests[kind](id);
+      const shown = kind === 'splash' ? ads.splashShowSubject : ads.rewardShowSubject;
+      shown.add(id);
+      if (kind === 'reward') ads.rewardRewardSubject.add(id);
+      end();
+      end();
+      shown.add(id);
+      ads.rewardRewardSubject.add(id);
+      expect(ran).toEqual(expected);
+      expect(logic.actionModels).toEqual([]);
+    },
+  );
+
+  const failures: [string, HostAnswer][] = [
     [
       'fails',
       () => {
@@ -174,10 +195,43 @@ describe('the ad gate registers', () => {
       },
     ],
     ['answers false', () => false],
-  ])('and runs nothing when the show call %s', async (_, answer) => {
+    ['answers null', () => null],
+    ['answers a map', () => ({ shown: true })],
+    [
+      'fails with an error of no platform',
+      () => {
+        throw new TypeError('bridge broke');
+      },
+    ],
+  ];
+
+  it.each(failures)('and ends the flow as closed, unrewarded, when the show call %s', async (_, answer) => {
+    answers.showSplashAd = answer;
+    answers.showInterstitialAd = answer;
     answers.showRewardVideoAd = answer;
-    await requests.reward();
-    expect(ran).toEqual([]);
+    await expect(requests.splash()).resolves.toBeUndefined();
+    await expect(requests.interstitial()).resolves.toBeUndefined();
+    await expect(requests.reward()).resolves.toBeUndefined();
+    expect(ran).toEqual(['onFinished', 'onClose', 'onClose']);
+    expect(logic.actionModels).toEqual([]);
+    // A late event of a request that ended unshown runs nothing.
+    ads.rewardCloseSubject.add('R');
+    expect(ran).toHaveLength(3);
+  });
+
+  it('and ends the flow as closed once the show call has gone 5 s without an answer', async () => {
+    vi.useFakeTimers();
+    try {
+      answers.showInterstitialAd = () => new Promise<ChannelValue>(() => {}) as unknown as ChannelValue;
+      const handedOn = requests.interstitial();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(ran).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await handedOn;
+      expect(ran).toEqual(['onClose']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('and ignores events for other ids, and every event once the controller is closed', async () => {
@@ -199,22 +253,31 @@ describe('the reward routing', () => {
     ads.rewardCloseSubject.add('R1');
     expect(ran).toEqual(['onShow', 'onClose']);
     ads.rewardRewardSubject.add('R1');
-    expect(ran).toEqual(['onShow', 'onClose', 'onReward']);
+    expect(ran).toEqual(['onShow', 'onClose']);
   });
 
-  it('with a main controller that keeps no reward, grants it when the video closes', async () => {
-    const main = registry.put(new MainScreenLogic());
-    const unlink = AdScreenLinks.linkMain(main);
-    try {
+  describe('with a main controller that keeps no reward', () => {
+    let unlink: () => void;
+    beforeEach(() => {
+      unlink = AdScreenLinks.linkMain(registry.put(new MainScreenLogic()));
+    });
+    afterEach(() => unlink());
+
+    it('grants the reward once when the video closes, however often the close is sent', async () => {
       await requests.reward('R1');
       ads.rewardShowSubject.add('R1');
       ads.rewardRewardSubject.add('R1');
       expect(ran).toEqual(['onShow']);
       ads.rewardCloseSubject.add('R1');
+      ads.rewardCloseSubject.add('R1');
       expect(ran).toEqual(['onShow', 'onReward']);
-    } finally {
-      unlink();
-    }
+    });
+
+    it("runs the caller's close, not its reward, when the video never comes", async () => {
+      answers.showRewardVideoAd = () => false;
+      await requests.reward('R1');
+      expect(ran).toEqual(['onClose']);
+    });
   });
 });
 

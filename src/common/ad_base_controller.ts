@@ -1,4 +1,5 @@
 import { GroMoreUtils } from '../ad_bridge/gromore_utils';
+import { LogUtil } from '../ad_bridge/log_util';
 import { GlobalConfig } from '../config/global_config';
 import type { Stream, StreamSubscription } from '../core/stream';
 import { UserUtil } from '../utils/user_utils';
@@ -10,6 +11,17 @@ import { BaseController } from './base_controller';
 type EventCallback = Exclude<keyof AdActionModel, 'adUUID'>;
 
 const nothing: AdCallback = () => {};
+
+/** The events after which an ad is over and its request is retired. */
+const terminalEvents: ReadonlySet<EventCallback> = new Set(['onClose', 'onFinished']);
+
+/** What the gate keeps beside a registered request. */
+interface PendingAction {
+  /** The kinds of event whose callback already ran: each runs at most once. */
+  readonly ran: Set<EventCallback>;
+  /** Ends the flow as a closed ad would, without its reward, when the ad never comes. */
+  readonly endUnshown: AdCallback;
+}
 
 export interface SplashAdRequest {
   readonly onFinished: AdCallback;
@@ -38,15 +50,21 @@ export interface RewardAdRequest {
  * all, keeps each request's callbacks, and runs them when the host's events for that request id
  * arrive. It also computes the two flags that tell screens whether to offer feed ads and
  * reward-ad marks.
+ *
+ * Every request ends exactly once: a host that repeats an event runs its callback once, the request
+ * is retired on its closing event, and a show call that fails or goes unanswered ends the flow as
+ * a closed ad would, without its reward. No show failure reaches the caller.
  */
 export abstract class AdBaseController extends BaseController {
   adSubscriptions: StreamSubscription[] = [];
-  /** Pending requests; entries are only ever appended. */
+  /** Pending requests; each is removed once its ad is over. */
   readonly actionModels: AdActionModel[] = [];
   /** Feed ads may be shown; redrawn under "idShowFeedView". */
   isShowFeedView = false;
   /** Reward-ad marks may be shown; redrawn under "idShowPlayIcon". */
   isShowPlayIcon = false;
+
+  private readonly _pending = new Map<string, PendingAction>();
 
   override onInit(): void {
     super.onInit();
@@ -87,10 +105,11 @@ export abstract class AdBaseController extends BaseController {
       onFinished();
       return;
     }
-    this._register({ adUUID: id, onShow, onFinished });
-    await GroMoreUtils.instance.showSplashAd(
-      id,
-      `packages/${GlobalConfig.config.assetPath}/drawable/img_bg_splash.png`,
+    await this._handOn({ adUUID: id, onShow, onFinished }, onFinished, () =>
+      GroMoreUtils.instance.showSplashAd(
+        id,
+        `packages/${GlobalConfig.config.assetPath}/drawable/img_bg_splash.png`,
+      ),
     );
   }
 
@@ -107,8 +126,9 @@ export abstract class AdBaseController extends BaseController {
       onClose();
       return;
     }
-    this._register({ adUUID: id, onShow, onLoaded, onClose });
-    await GroMoreUtils.instance.showInterstitialAd(id);
+    await this._handOn({ adUUID: id, onShow, onLoaded, onClose }, onClose, () =>
+      GroMoreUtils.instance.showInterstitialAd(id),
+    );
   }
 
   /**
@@ -130,12 +150,11 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     const main = AdScreenLinks.main;
-    if (main !== undefined && !main.isShowEarnMoney) {
-      this._register({ adUUID: id, onShow, onReward: nothing, onInValid, onClose: onReward });
-    } else {
-      this._register({ adUUID: id, onShow, onReward, onInValid, onClose });
-    }
-    await GroMoreUtils.instance.showRewardVideoAd(id);
+    const model =
+      main !== undefined && !main.isShowEarnMoney
+        ? { adUUID: id, onShow, onReward: nothing, onInValid, onClose: onReward }
+        : { adUUID: id, onShow, onReward, onInValid, onClose };
+    await this._handOn(model, onClose, () => GroMoreUtils.instance.showRewardVideoAd(id));
   }
 
   async onCheckShowFeedAd(): Promise<boolean> {
@@ -160,11 +179,45 @@ export abstract class AdBaseController extends BaseController {
     return isVip || onlySplash;
   }
 
-  private _register(model: AdActionModel): void {
-    if (!this.actionModels.some((entry) => entry.adUUID === model.adUUID)) this.actionModels.push(model);
+  /**
+   * Registers the request (a second one with the same id shares the first entry) before the show
+   * call, so that the host's events always find it; ends it unshown when the call fails.
+   */
+  private async _handOn(
+    model: AdActionModel,
+    endUnshown: AdCallback,
+    show: () => Promise<boolean>,
+  ): Promise<void> {
+    if (!this._pending.has(model.adUUID)) {
+      this.actionModels.push(model);
+      this._pending.set(model.adUUID, { ran: new Set(), endUnshown });
+    }
+    let shown = false;
+    try {
+      shown = await show();
+    } catch (error) {
+      LogUtil.d(`ad ${model.adUUID} ended: ${LogUtil.textOf(error)}`);
+    }
+    if (shown) return;
+    const pending = this._retire(model.adUUID);
+    pending?.endUnshown();
   }
 
   private _runCallbacks(adUUID: string, callback: EventCallback): void {
-    for (const model of this.actionModels.filter((entry) => entry.adUUID === adUUID)) model[callback]?.();
+    const pending = this._pending.get(adUUID);
+    const model = this.actionModels.find((entry) => entry.adUUID === adUUID);
+    if (pending === undefined || model === undefined || pending.ran.has(callback)) return;
+    pending.ran.add(callback);
+    if (terminalEvents.has(callback)) this._retire(adUUID);
+    model[callback]?.();
+  }
+
+  /** Removes a request; answers what was kept for it, or nothing when it was already over. */
+  private _retire(adUUID: string): PendingAction | undefined {
+    const pending = this._pending.get(adUUID);
+    this._pending.delete(adUUID);
+    const index = this.actionModels.findIndex((entry) => entry.adUUID === adUUID);
+    if (index >= 0) this.actionModels.splice(index, 1);
+    return pending;
   }
 }

@@ -212,13 +212,16 @@ export class SimulatedAdHost {
 
   private _send(adType: string, action: string, adUUID: string): void {
     const event = { adType, action, adUUID, argument: {} };
-    this._record.event(event);
-    try {
-      this._transport.emit(adEventChannel, event);
-    } catch (error) {
-      // The app's failure stays on its side of the wire, as it would with a native host: the ad
-      // goes on (and can still be closed) whatever the app's listener did.
-      console.error(`The app failed on the ad event ${adType} ${action}`, error);
+    const times = this._settings.repeat.has(action) ? 2 : 1;
+    for (let sent = 0; sent < times; sent++) {
+      this._record.event(event);
+      try {
+        this._transport.emit(adEventChannel, event);
+      } catch (error) {
+        // The app's failure stays on its side of the wire, as it would with a native host: the ad
+        // goes on (and can still be closed) whatever the app's listener did.
+        console.error(`The app failed on the ad event ${adType} ${action}`, error);
+      }
     }
   }
 }

@@ -6,9 +6,19 @@ import type { HostSettings } from './host_settings';
 
 export type HostMethod = (args: ChannelValue) => ChannelValue | Promise<ChannelValue>;
 
+const oddAnswers = {
+  null: () => null,
+  map: () => ({ answer: 'odd' }),
+  error: () => {
+    throw new TypeError('the host broke');
+  },
+} as const;
+
 /**
  * Answers the app's calls on one channel with `methods`, after recording each call. The settings'
- * `missing` methods are not there, their `fail` methods answer with a platform error.
+ * `missing` methods are not there, their `fail` methods answer with a platform error that carries
+ * the call's arguments as a native bridge reports a rejected call, their `silent` methods never
+ * answer and their `odd` methods answer what no host should.
  */
 export function serveChannel(
   transport: InPageTransport,
@@ -23,7 +33,10 @@ export function serveChannel(
     if (answer === undefined || settings.missing.has(method))
       throw new MissingPluginException(`No implementation found for ${method} on ${channel}`);
     if (settings.fail.has(method))
-      throw new PlatformException('SIMULATED_FAILURE', `${method} failed on the simulated host`);
+      throw new PlatformException('SIMULATED_FAILURE', `${method} failed on the simulated host`, args);
+    if (settings.silent.has(method)) return new Promise<ChannelValue>(() => {});
+    const odd = settings.odd.get(method);
+    if (odd !== undefined) return oddAnswers[odd]();
     return answer(args);
   });
 }

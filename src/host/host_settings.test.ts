@@ -24,4 +24,19 @@ describe('readHostSettings', () => {
     expect([...settings.fail]).toEqual(['isBlack', 'getBusinessId']);
     expect([...settings.missing]).toEqual(['isOnlySplashAd']);
   });
+
+  it('reads silent methods, odd answers of known kinds and repeated actions', () => {
+    const settings = readHostSettings(
+      new URLSearchParams(
+        'silent=showSplashAd&odd=showRewardVideoAd:null,isBlack:map,getBusinessId:loud,:null&repeat=onClose',
+      ),
+      'sim',
+    );
+    expect([...settings.silent]).toEqual(['showSplashAd']);
+    expect([...settings.odd]).toEqual([
+      ['showRewardVideoAd', 'null'],
+      ['isBlack', 'map'],
+    ]);
+    expect([...settings.repeat]).toEqual(['onClose']);
+  });
 });

@@ -1,6 +1,8 @@
 /** How the simulated host's ads behave: waiting for the user, ending by themselves, or absent. */
 export type AdMode = 'demo' | 'auto' | 'none';
 export type HostRole = 'natural' | 'paid' | 'blacklisted';
+/** An answer no host should give: nothing, a map, or an error that is no platform error. */
+export type OddAnswer = 'null' | 'map' | 'error';
 
 export interface HostSettings {
   /** Forces the answer to "initAdForSplash"; null lets the recorded consent decide. */
@@ -14,6 +16,12 @@ export interface HostSettings {
   readonly fail: ReadonlySet<string>;
   /** Methods that are not implemented. */
   readonly missing: ReadonlySet<string>;
+  /** Methods that never answer. */
+  readonly silent: ReadonlySet<string>;
+  /** Methods that give an odd answer instead of their own. */
+  readonly odd: ReadonlyMap<string, OddAnswer>;
+  /** Ad event actions the host sends twice, as a host that repeats its events would. */
+  readonly repeat: ReadonlySet<string>;
   readonly ads: AdMode;
   /** How long an ad lasts in `auto` mode, in milliseconds. */
   readonly adMs: number;
@@ -21,6 +29,7 @@ export interface HostSettings {
 
 const roles: readonly HostRole[] = ['natural', 'paid', 'blacklisted'];
 const modes: readonly AdMode[] = ['demo', 'auto', 'none'];
+const oddAnswers: readonly OddAnswer[] = ['null', 'map', 'error'];
 const defaultAdMs = 300;
 
 function methodList(value: string | null): ReadonlySet<string> {
@@ -30,6 +39,17 @@ function methodList(value: string | null): ReadonlySet<string> {
       .map((name) => name.trim())
       .filter((name) => name !== ''),
   );
+}
+
+/** "method:kind" pairs; a pair of an unknown kind is left out. */
+function oddAnswerList(value: string | null): ReadonlyMap<string, OddAnswer> {
+  const pairs = new Map<string, OddAnswer>();
+  for (const pair of methodList(value)) {
+    const [method = '', kind = ''] = pair.split(':');
+    const odd = oneOf<OddAnswer | ''>(kind, oddAnswers, '');
+    if (method !== '' && odd !== '') pairs.set(method, odd);
+  }
+  return pairs;
 }
 
 function oneOf<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
@@ -47,6 +67,9 @@ export function readHostSettings(query: URLSearchParams, device: 'sim' | 'web'):
     channel: query.get('channel'),
     fail: methodList(query.get('fail')),
     missing: methodList(query.get('missing')),
+    silent: methodList(query.get('silent')),
+    odd: oddAnswerList(query.get('odd')),
+    repeat: methodList(query.get('repeat')),
     ads,
     adMs: Number.isFinite(adMs) && adMs >= 0 ? adMs : defaultAdMs,
   };

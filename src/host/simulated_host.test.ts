@@ -93,6 +93,23 @@ describe('the simulated ad host', () => {
     await expect(PlumeGromoreAds.getRealChannel()).resolves.toBe('nemt');
   });
 
+  it("echoes a failed call's arguments, leaves silent calls unanswered and gives odd answers", async () => {
+    start('fail=initAd&silent=getBusinessId&odd=isBlack:null,isAscribeUser:map,getRealChannel:error');
+    const ads = new MethodChannel('plume_gromore_ads');
+    await expect(ads.invokeMethod('initAd', { accessPem })).rejects.toMatchObject({
+      code: 'SIMULATED_FAILURE',
+      details: { accessPem },
+    });
+    let answered = false;
+    void ads.invokeMethod('getBusinessId').then(() => {
+      answered = true;
+    });
+    await expect(ads.invokeMethod('isBlack')).resolves.toBeNull();
+    await expect(ads.invokeMethod('isAscribeUser')).resolves.toEqual({ answer: 'odd' });
+    await expect(ads.invokeMethod('getRealChannel')).rejects.toBeInstanceOf(TypeError);
+    expect(answered).toBe(false);
+  });
+
   it('answers "isBackground" true once after each return from the background', async () => {
     start();
     await expect(PlumeGromoreAds.isBackground()).resolves.toBe(false);

@@ -1,6 +1,7 @@
 import { LogUtil } from '../ad_bridge/log_util';
 import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType, productFlavorText } from '../config/product_flavor_type';
+import { withinAnswerBound } from '../platform/channels/answer_bound';
 import { isChannelMap } from '../platform/channels/channel_value';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { rootBundle } from '../utils/asset_bundle';
@@ -31,10 +32,14 @@ export const HostPlugin = {
     return ProductFlavorType.help;
   },
 
-  /** The access credential the ad host needs. It is a secret: never log it. */
+  /**
+   * The access credential the ad host needs. It is a secret: from here on the logger masks its
+   * text wherever it would appear.
+   */
   async getAccessPem(): Promise<string> {
-    const answer = await channel.invokeMethod('getAccessPem');
+    const answer = await withinAnswerBound(channel.invokeMethod('getAccessPem'), 'getAccessPem');
     if (typeof answer !== 'string') throw new TypeError('The host answered getAccessPem with no text');
+    LogUtil.withhold(answer);
     return answer;
   },
 

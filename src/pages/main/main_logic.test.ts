@@ -244,6 +244,33 @@ describe('checkInterstitial', () => {
     expect(consentDialogs()).toBe(1);
   });
 
+  it('checks that overlap share one dialog, and each goes on once the user agreed', async () => {
+    await appNavigator.offAll('/main');
+    const logic = await launchTracked();
+    const first = vi.fn();
+    const second = vi.fn();
+    const checks = Promise.all([
+      logic.checkPrivacy({ onNext: first }),
+      logic.checkPrivacy({ onNext: second }),
+    ]);
+    await settle();
+    const benefitDue = logic.taskTax({ onNext: vi.fn() });
+    logic.isShowPlayIcon = true;
+    await settle();
+    expect(consentDialogs()).toBe(1);
+    expect(appNavigator.stack.value.map((entry) => entry.name)).toEqual(['/main', 'privacy']);
+    const dialog = appNavigator.stack.value.at(-1)!;
+    appNavigator.remove(dialog);
+    (dialog.build as () => VNode<{ onAgree: () => void }>)().props.onAgree();
+    await checks;
+    expect([first, second].map((onNext) => onNext.mock.calls.length)).toEqual([1, 1]);
+    await benefitDue;
+    // The benefit dialog waited for the consent dialog to be gone.
+    expect(appNavigator.stack.value.map((entry) => entry.name)).toEqual(['/main', 'guide']);
+    await logic.checkPrivacy();
+    expect(consentDialogs()).toBe(0);
+  });
+
   it('a visited tab only checks consent; with consent given nothing opens', async () => {
     await PrefKeys.privacyAccept.write(true);
     const logic = await launchTracked();
@@ -286,10 +313,11 @@ describe('the benefit task', () => {
     expect(appNavigator.stack.value).toHaveLength(0);
   });
 
-  it('a claim 40 s after the main screen was created leaves 9 min 20 s, and goes on once', async () => {
-    let rewardId = '';
+  /** Opens the benefit dialog on a main screen with ads on; answers the claim and the chain's onNext. */
+  async function openBenefit() {
+    const rewardIds: string[] = [];
     answers.showRewardVideoAd = (args) => {
-      rewardId = (args as { adUUID: string }).adUUID;
+      rewardIds.push((args as { adUUID: string }).adUUID);
       return true;
     };
     answers.setIsMember = () => true;
@@ -302,24 +330,49 @@ describe('the benefit task', () => {
     await logic.taskTax({ onNext });
     const dialog = appNavigator.stack.value.at(-1)!;
     expect(dialog.name).toBe('guide');
+    const claim = () => (dialog.build as () => VNode<GuideDialogPageProps>)().props.onConfirm();
+    return { logic, rewardIds, countdown, onNext, claim };
+  }
 
-    vi.advanceTimersByTime(40_000);
-    const page = (dialog.build as () => VNode<GuideDialogPageProps>)();
-    page.props.onConfirm();
+  it('a claim 601 s after the main screen was created grants ten minutes from the claim, once', async () => {
+    const { rewardIds, countdown, onNext, claim } = await openBenefit();
+    vi.advanceTimersByTime(601_000);
+    claim();
+    claim();
     await settle();
-    expect(hostCalls).toContain('showRewardVideoAd');
-    // Closing the video grants the reward, whether or not the host reported one.
-    sendEvent('rewardType', 'onClose', rewardId);
+    expect(rewardIds).toHaveLength(1);
+    // Closing the video grants the reward, whether or not the host reported one; a repeated close
+    // grants nothing more.
+    sendEvent('rewardType', 'onClose', rewardIds[0]!);
+    sendEvent('rewardType', 'onClose', rewardIds[0]!);
     await settle();
 
     expect(appNavigator.stack.value.map((entry) => entry.name)).toEqual(['/main']);
     expect(Loading.status.value).toEqual({ state: 'success', text: '恭喜您成功领取临时会员使用权益' });
-    const expiry = PrefKeys.temporaryVipExpireTime.read();
-    expect(expiry).toBe(logic.createdAt.getTime() + 600_000);
-    expect(expiry - Date.now()).toBe(560_000);
+    expect(PrefKeys.temporaryVipExpireTime.read() - Date.now()).toBe(600_000);
     expect(PrefKeys.isShowTemporaryGuide.read()).toBe(true);
     expect(countdown).toHaveBeenCalledTimes(1);
     expect(onNext).toHaveBeenCalledTimes(1);
     Loading.dismiss();
+  });
+
+  it('a claim whose video never comes keeps the dialog and the offer, goes on, and may be tried again', async () => {
+    const { rewardIds, onNext, claim } = await openBenefit();
+    answers.showRewardVideoAd = () => {
+      throw new PlatformException('NO_FILL');
+    };
+    claim();
+    await settle();
+    expect(appNavigator.stack.value.map((entry) => entry.name)).toEqual(['/main', 'guide']);
+    expect(PrefKeys.isShowTemporaryGuide.read()).toBe(false);
+    expect(PrefKeys.temporaryVipExpireTime.read()).toBe(0);
+    expect(onNext).toHaveBeenCalledTimes(1);
+    answers.showRewardVideoAd = (args) => {
+      rewardIds.push((args as { adUUID: string }).adUUID);
+      return true;
+    };
+    claim();
+    await settle();
+    expect(rewardIds).toHaveLength(1);
   });
 });

@@ -47,6 +47,10 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   stayLeftSeconds = 480;
 
   private _stopObservingLifecycle: (() => void) | undefined;
+  /** The consent check under way, until the user has agreed. */
+  private _consentCheck: Promise<void> | null = null;
+  /** A benefit claim's reward video is under way: further taps on the claim do nothing. */
+  private _claimUnderWay = false;
   private _unlinkMain: (() => void) | undefined;
 
   get bottomList(): readonly NaviModel[] {
@@ -152,29 +156,39 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
     await this.showInterstitialAction({ onClose: consentCheck });
   }
 
-  /** Asks for consent again when it is missing; refusing ends the application. */
+  /**
+   * Asks for consent again when it is missing; refusing ends the application. Checks that overlap
+   * share one dialog, and each goes on once the user has agreed.
+   */
   async checkPrivacy({ onNext }: { onNext?: OnNext } = {}): Promise<void> {
+    this._consentCheck ??= this._askConsent().finally(() => {
+      this._consentCheck = null;
+    });
+    await this._consentCheck;
+    onNext?.();
+  }
+
+  private async _askConsent(): Promise<void> {
     const accepted = PrefKeys.privacyAccept.read();
     const businessId = await GroMoreUtils.instance.getBusinessId();
-    if (accepted) {
-      onNext?.();
-      return;
-    }
+    if (accepted) return;
     const withFeed = await this.onCheckShowFeedAd();
-    showPrivacyDialog({
-      businessText: businessId,
-      checkboxStyle: false,
-      linkColor: kAppColor('#00FF9F'),
-      onOpenAgreement: () => void this.onGotoAgreement(),
-      onOpenPrivacy: () => void this.onGotoPrivacy(),
-      onDisagree: () => processExitPort.current.exit(),
-      onAgree: () => {
-        void PrefKeys.privacyAccept.write(true);
-        onNext?.();
-      },
-      imagePackage: `${GlobalConfig.config.assetPath}/drawable`,
-      feedWidget: withFeed ? createElement(FeedAdsPage, {}) : undefined,
-    });
+    await new Promise<void>((agreed) =>
+      showPrivacyDialog({
+        businessText: businessId,
+        checkboxStyle: false,
+        linkColor: kAppColor('#00FF9F'),
+        onOpenAgreement: () => void this.onGotoAgreement(),
+        onOpenPrivacy: () => void this.onGotoPrivacy(),
+        onDisagree: () => processExitPort.current.exit(),
+        onAgree: () => {
+          void PrefKeys.privacyAccept.write(true);
+          agreed();
+        },
+        imagePackage: `${GlobalConfig.config.assetPath}/drawable`,
+        feedWidget: withFeed ? createElement(FeedAdsPage, {}) : undefined,
+      }),
+    );
   }
 
   /** Whether tool function `index` (0–7) was unlocked on today's calendar day. */
@@ -209,6 +223,8 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   readonly taskInterstitial: QueuedTask = ({ onNext }) => this.showInterstitialAction({ onClose: onNext });
 
   readonly taskTax: QueuedTask = async ({ onNext }) => {
+    // The benefit dialog never opens over the consent dialog: a check under way is seen out first.
+    await this._consentCheck;
     if (!this.needShowGuide()) {
       onNext();
       return;
@@ -224,19 +240,37 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
     endsQuietly('checkPrivacy', this.checkPrivacy({ onNext }));
   };
 
-  private _confirmBenefit(onNext: OnNext): Promise<void> {
-    return this.showRewardAction({
-      onClose: onNext,
-      onReward: () => endsQuietly('benefit reward', this._grantBenefit(onNext)),
+  /**
+   * The claim: one reward video per tap run. A video that never comes ends the claim as a video
+   * closed without its reward would: the dialog stays, to be claimed again or closed.
+   */
+  private async _confirmBenefit(onNext: OnNext): Promise<void> {
+    if (this._claimUnderWay) return;
+    this._claimUnderWay = true;
+    const claimEnded = () => {
+      this._claimUnderWay = false;
+    };
+    await this.showRewardAction({
+      onClose: () => {
+        claimEnded();
+        onNext();
+      },
+      onReward: () => {
+        claimEnded();
+        endsQuietly('benefit reward', this._grantBenefit(onNext));
+      },
     });
   }
 
-  /** Ten minutes without ads, counted from when this controller was created. */
+  /**
+   * Ten minutes without ads, counted from the claim: the dialog promises ten minutes, and a claim
+   * made late must still grant them rather than report success for a time already past.
+   */
   private async _grantBenefit(onNext: OnNext): Promise<void> {
     void UserUtil.setIsShowTemporaryGuide();
     closeGuideDialog();
     Loading.showSuccess('恭喜您成功领取临时会员使用权益');
-    await UserUtil.setTemporaryVipExpireTime(this.createdAt.getTime() + temporaryVipMs);
+    await UserUtil.setTemporaryVipExpireTime(UserUtil.getNowDateTime().getTime() + temporaryVipMs);
     this.update(['userInfo']);
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     registry.find(MineLogic).onGetTemporaryVipTime();

@@ -90,4 +90,16 @@ describe('SplashLogic.onShowPrivacyDialog', () => {
     ]);
     expect(PrefKeys.privacyAccept.read()).toBe(true);
   });
+
+  it('agreeing goes on and keeps the consent when the host fails to record it', async () => {
+    answers.acceptedAgreementForSplash = false;
+    try {
+      await new SplashLogic().onShowPrivacyDialog();
+      consentDialog()!.onAgree();
+      await vi.waitFor(() => expect(hostCalls).toContain('showSplashAd'));
+      expect(PrefKeys.privacyAccept.read()).toBe(true);
+    } finally {
+      answers.acceptedAgreementForSplash = 'success';
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { GroMoreUtils } from '../../ad_bridge/gromore_utils';
+import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { GlobalConfig } from '../../config/global_config';
 import { appNavigator } from '../../core/navigator';
@@ -18,8 +19,11 @@ const checkboxChannel = '003';
 
 /**
  * Starts the ad host with what it needs, lets it decide whether consent must be asked, then loads
- * the user's ad role, asks for the splash ad and replaces the stack with the main screen. A failure
- * on the way ends the launch where it is, and the splash screen stays.
+ * the user's ad role, asks for the splash ad and replaces the stack with the main screen.
+ *
+ * The launch always leads on: a step that fails or goes unanswered (each host call has a bounded
+ * wait) takes the way a "startover" answer takes, and the main screen's consent check then asks
+ * for consent where it is not yet recorded.
  */
 export class SplashLogic extends AdBaseController {
   override onInit(): void {
@@ -28,14 +32,13 @@ export class SplashLogic extends AdBaseController {
   }
 
   async initAd(): Promise<void> {
-    const isAgreement = PrefKeys.privacyAccept.read();
-    const accessPem = await HostPlugin.getAccessPem();
-    const channel = await HostPlugin.getChannel();
-    const realChannel = await GroMoreUtils.instance.getRealChannel();
-    const { version } = await packageInfoPort.current.fromPlatform();
-    endsQuietly(
-      'ad manager start',
-      GroMoreUtils.instance.initAd({
+    try {
+      const isAgreement = PrefKeys.privacyAccept.read();
+      const accessPem = await HostPlugin.getAccessPem();
+      const channel = await HostPlugin.getChannel();
+      const realChannel = await GroMoreUtils.instance.getRealChannel();
+      const { version } = await packageInfoPort.current.fromPlatform();
+      await GroMoreUtils.instance.initAd({
         accessPem,
         channel,
         isAgreement,
@@ -43,8 +46,13 @@ export class SplashLogic extends AdBaseController {
         version,
         onStartOver: () => endsQuietly('startover', this._goOn()),
         onShowPrivacy: () => endsQuietly('consent', this._askConsent()),
-      }),
-    );
+      });
+    } catch (error) {
+      LogUtil.d(`ad host start ended: ${LogUtil.textOf(error)}`);
+      // The splash ad's events must reach the app even though the host was not started.
+      GroMoreUtils.instance.eventListener();
+      await this._goOn();
+    }
   }
 
   async onShowPrivacyDialog(): Promise<void> {
@@ -66,25 +74,42 @@ export class SplashLogic extends AdBaseController {
     });
   }
 
+  /** A splash ad that fails or goes unanswered ends as a finished one: the main screen opens. */
   async toNextPage(): Promise<void> {
     await AdUtil.instance.loadUserRole();
     await this.showSplashAdAction({ onFinished: () => void appNavigator.offAll(AppRoutes.main) });
   }
 
   private async _goOn(): Promise<void> {
-    currentChannel.value = await GroMoreUtils.instance.getVariableChannel();
+    await this._loadCurrentChannel();
     await this.toNextPage();
   }
 
   private async _askConsent(): Promise<void> {
-    currentChannel.value = await GroMoreUtils.instance.getVariableChannel();
+    await this._loadCurrentChannel();
     await AdUtil.instance.loadUserRole();
     await this.onShowPrivacyDialog();
   }
 
-  /** The host records the consent before the splash ad is asked for. */
+  /** A channel the host cannot give leaves the current one as it is. */
+  private async _loadCurrentChannel(): Promise<void> {
+    try {
+      currentChannel.value = await GroMoreUtils.instance.getVariableChannel();
+    } catch (error) {
+      LogUtil.d(`getVariableChannel ended: ${LogUtil.textOf(error)}`);
+    }
+  }
+
+  /**
+   * The host records the consent before the splash ad is asked for. The user's agreement stands
+   * even when the host fails to record it: it is kept here and the launch goes on.
+   */
   private async _agree(): Promise<void> {
-    await GroMoreUtils.instance.acceptedAgreement();
+    try {
+      await GroMoreUtils.instance.acceptedAgreement();
+    } catch (error) {
+      LogUtil.d(`acceptedAgreementForSplash ended: ${LogUtil.textOf(error)}`);
+    }
     void PrefKeys.privacyAccept.write(true);
     await this.toNextPage();
   }

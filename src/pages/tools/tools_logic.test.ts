@@ -216,6 +216,20 @@ describe('a tap on a tool', () => {
     expect([pushed, storedUnlocks(), badges()[1]]).toEqual([[], Array(8).fill(0), true]);
   });
 
+  it('asks for one video for taps made while one is under way, and for a new one after it', async () => {
+    await ready();
+    logic.incomeFun(1);
+    logic.incomeFun(1);
+    logic.incomeFun(3);
+    await flush();
+    expect(rewardRequests).toHaveLength(1);
+    rewardEvent('onClose', rewardRequests[0]!);
+    await flush();
+    logic.incomeFun(3);
+    await flush();
+    expect(rewardRequests).toHaveLength(2);
+  });
+
   it.each([
     ['until 23:59:59.999 the same day', new Date(2026, 4, 12, 23, 59, 59, 999), false],
     ['from midnight', new Date(2026, 4, 13, 0, 0), true],

@@ -56,6 +56,7 @@ export class ToolsLogic extends AdBaseController {
   private _menus1: readonly MenusItem[] | undefined;
   private _menus2: readonly MenusItem[] | undefined;
   private _removeBadgeRefresher: (() => void) | undefined;
+  private _rewardUnderWay = false;
 
   constructor(readonly main: ToolsTabHost) {
     super();
@@ -113,17 +114,29 @@ export class ToolsLogic extends AdBaseController {
     return showPlayIcon && !this.main.isFunctionHavedShowAd(index);
   }
 
-  /** A tap on a tile: a free tool opens; a locked one opens once its reward video is earned. */
+  /**
+   * A tap on a tile: a free tool opens; a locked one opens once its reward video is earned. Taps on
+   * locked tiles while a reward video is under way do nothing.
+   */
   incomeFun(index: ToolFunctionIndex): void {
     if (!this.isShowAdReword(index)) {
       void this.gotoPage(index);
       return;
     }
+    if (this._rewardUnderWay) return;
+    this._rewardUnderWay = true;
+    const rewardEnded = () => {
+      this._rewardUnderWay = false;
+    };
     endsQuietly(
       'reward unlock',
       this.showRewardAction({
         id: crypto.randomUUID(),
-        onReward: () => this._unlock(index),
+        onClose: rewardEnded,
+        onReward: () => {
+          rewardEnded();
+          this._unlock(index);
+        },
       }),
     );
   }

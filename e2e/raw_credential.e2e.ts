@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { rawCredential } from './support/raw_credential';
+
+// This build's credential is a plain token. The host's failures echo the call's arguments, so the
+// failed start of the ad host hands the credential back to the app, which logs the failure.
+
+test('a credential that is no PEM block never reaches the console or the host record, even echoed', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50&role=blacklisted&fail=initAd');
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-dialog="privacy"]')).toBeVisible();
+
+  const calls = await page.evaluate(() => window.__sim!.host.calls);
+  expect(calls.map((call) => call.method)).toContain('getAccessPem');
+  // The echo happened and was masked where it was logged.
+  expect(
+    lines.some((line) => line.includes('SIMULATED_FAILURE') && line.includes('[credential withheld]')),
+  ).toBe(true);
+  expect(lines.filter((line) => line.includes(rawCredential))).toEqual([]);
+  const record = await page.evaluate(() => JSON.stringify(window.__sim!.host));
+  expect(record).not.toContain(rawCredential);
+});
