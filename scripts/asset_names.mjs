@@ -98,7 +98,12 @@ export const images = [
  */
 export const webAppIcons = [192, 512].flatMap((size) => [
   { source: 'launcher/ic_launcher.svg', path: `icons/lumexo_${size}.png`, size, purpose: 'any' },
-  { source: 'launcher/ic_launcher.svg', path: `icons/lumexo_maskable_${size}.png`, size, purpose: 'maskable' },
+  {
+    source: 'launcher/ic_launcher.svg',
+    path: `icons/lumexo_maskable_${size}.png`,
+    size,
+    purpose: 'maskable',
+  },
 ]);
 
 /** Each sound: its served path and its length, which is one turn of the loop the tool plays. */

@@ -41,7 +41,10 @@ const maskableScale = 0.8;
 function renderWebAppIcon({ source, size, purpose }) {
   const svg = readFileSync(join(sourceDir, source), 'utf8');
   if (purpose === 'any') return rasterize(svg, size);
-  const [, , width, height] = svg.match(/viewBox="([^"]*)"/)[1].split(' ').map(Number);
+  const [, , width, height] = svg
+    .match(/viewBox="([^"]*)"/)[1]
+    .split(' ')
+    .map(Number);
   const backdrop = svg.match(/<rect id="backdrop"[^>]*\/>/)?.[0];
   if (backdrop === undefined) throw new Error(`${source}: a maskable icon needs its <rect id="backdrop"/>`);
   const [, open, body, close] = svg.match(/^([\s\S]*?<\/defs>)([\s\S]*)(<\/svg>\s*)$/);

@@ -1,0 +1,15 @@
+import { PortSlot } from '../port_slot';
+
+/**
+ * Whether the page may reach the facilities that browsers keep for secure contexts: the torch and
+ * the camera, the motion and orientation sensors, location and the wake lock. A page opened over
+ * plain http from a LAN address is not one; everything else of the app still works there.
+ */
+export interface SecureContextPort {
+  readonly isSecure: boolean;
+}
+
+/** What a screen, or an adapter reporting a failure, says when its facility needs a secure context. */
+export const kSecureContextNeeded = '此功能需要通过 https 打开本页面';
+
+export const secureContextPort = new PortSlot<SecureContextPort>('secure context');
