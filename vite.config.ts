@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
-import { webApp } from './vite_web_app';
+import { webApp } from './vite_web_app.ts';
 
 // The agreement pages are addressed without their extension ("/h5/policy?appId=…"). The preview
 // server and static hosts answer such an address with the ".html" file; the dev server serves public
