@@ -24,7 +24,8 @@ describe('randomUuid', () => {
   it.each([
     [0x00, '00000000-0000-4000-8000-000000000000'],
     [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
-  ])('sets the version and variant bits whatever the bytes (all %s)', (byte, expected) => {
+    [0xf0, '00000000-0000-4000-8000-000000000000'],
+  ])('sets the version and variant digits whatever the bytes (all %s)', (byte, expected) => {
     const fixed = { getRandomValues: (array: Uint8Array) => array.fill(byte) } as unknown as Crypto;
     expect(randomUuid(fixed)).toBe(expected);
   });

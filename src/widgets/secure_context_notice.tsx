@@ -1,5 +1,6 @@
 import { h, sp, w } from '../core/screen_scale';
-import { kSecureContextNeeded, secureContextPort } from '../platform/ports/secure_context_port';
+import { secureContextPort } from '../platform/ports/secure_context_port';
+import { kSecureContextNeeded } from '../platform/secure_context_text';
 
 /**
  * One line on a screen whose facility the page cannot reach outside a secure context, so that the

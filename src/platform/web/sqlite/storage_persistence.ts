@@ -21,3 +21,5 @@ export class StoragePersistence {
       .catch(() => false);
   }
 }
+
+export const storagePersistence = new StoragePersistence(globalThis.navigator?.storage);

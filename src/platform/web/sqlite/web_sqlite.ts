@@ -6,7 +6,8 @@ import type {
   SqliteResponse,
   SqliteResult,
 } from './sqlite_messages';
-import { StoragePersistence } from './storage_persistence';
+
+const ignore = () => {};
 
 interface Pending {
   resolve(value: SqliteResult): void;
@@ -22,11 +23,6 @@ export class WebSqlite implements SqlitePort {
   private _failure: Error | undefined;
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
-  private readonly _persistence: StoragePersistence;
-
-  constructor(storage: StorageManager | undefined = globalThis.navigator?.storage) {
-    this._persistence = new StoragePersistence(storage);
-  }
 
   async open(fileName: string): Promise<SqliteConnection> {
     const { connection, persistent } = (await this._send({ kind: 'open', fileName })) as SqliteOpened;
@@ -36,8 +32,13 @@ export class WebSqlite implements SqlitePort {
       persistent,
       execute: async (sql, args = []) => {
         await run(sql, args);
-        // The database holds what the user saved: the first row stored is worth keeping.
-        if (persistent && /^\s*insert\b/i.test(sql)) this._persistence.askOnce();
+        // The database holds what the user saved; the code that asks to keep it loads only then.
+        if (persistent && /^insert/i.test(sql)) {
+          import('./storage_persistence').then(
+            ({ storagePersistence }) => storagePersistence.askOnce(),
+            ignore,
+          );
+        }
       },
       query: (sql, args = []) => run(sql, args),
       close: async () => {
