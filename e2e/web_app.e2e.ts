@@ -155,23 +155,49 @@ test.describe('without crypto.randomUUID, as over plain http from a LAN address'
   });
 });
 
-test('a page that is not a secure context says so on the screens that need one', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, 'isSecureContext', { value: false });
+test('opened over plain http from a name other than localhost, the app runs and says what needs https', async ({
+  playwright,
+}, testInfo) => {
+  // A made-up host name, answered by the test server: to the browser a LAN address over http, not
+  // a secure context. The server itself is asked by its own address.
+  const browser = await playwright.chromium.launch({ executablePath: process.env.CHROMIUM_PATH });
+  const server = testInfo.project.use.baseURL!;
+  const context = await browser.newContext({
+    baseURL: 'http://lumexo.test',
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
   });
+  await context.route('http://lumexo.test/**', async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${server}${pathname}${search}` }) });
+  });
+  const page = await context.newPage();
   await page.goto('/?device=web');
+  expect(await page.evaluate(() => [isSecureContext, typeof crypto.randomUUID])).toEqual([
+    false,
+    'undefined',
+  ]);
   await agreeToMainScreen(page);
-  const notice = page.getByTestId('secure-context-notice');
-  await expect(page.locator('[data-page="home"]').getByTestId('secure-context-notice')).toHaveText(
-    '此功能需要通过 https 打开本页面',
-  );
-  await openTab(page, '工具');
-  await page.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '水平仪' })).toBeVisible();
-  await expect(notice).toHaveCount(2);
-  await page.goBack();
+  await expect(page.locator('[data-page="home"]').getByTestId('secure-context-notice')).toBeVisible();
+
   await openTab(page, '弹幕');
   await expect(page.locator('[data-page="barrage"]').getByTestId('secure-context-notice')).toHaveCount(0);
+  await page.getByLabel('弹幕内容').fill('http也行');
+  await page.getByRole('button', { name: '生成' }).tap();
+  const show = page.locator('[data-page="barrage-show"]');
+  await expect(show.getByText('http也行').first()).toBeVisible();
+  await show.getByRole('button', { name: '返回' }).tap();
+  await openTab(page, '工具');
+  await page.locator('[data-page="tools"]').getByText('我的弹幕', { exact: true }).tap();
+  await expect(page.getByRole('list', { name: '我的弹幕' })).toContainText('http也行');
+  await page.goBack();
+  await page.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '水平仪' })).toBeVisible();
+  await expect(page.getByTestId('secure-context-notice').last()).toHaveText(
+    '此功能需要通过 https 打开本页面',
+  );
+  await browser.close();
 });
 
 test.describe('held sideways in a tab', () => {
