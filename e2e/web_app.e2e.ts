@@ -1,4 +1,7 @@
+import { appendFileSync, cpSync } from 'node:fs';
+import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { preview } from 'vite';
 import { openLockedTool } from './support/app_flow';
 
 // The phone path: a phone-sized touch screen with the browser's own facilities, and the app's
@@ -139,6 +142,62 @@ test.describe('after one visit, offline', () => {
     const frame = page.locator('[data-route="/webView"] iframe').contentFrame();
     await expect(frame.getByRole('heading', { name: 'Lumexo 隐私政策' })).toBeVisible();
   });
+});
+
+test('a new version waits for the next launch and never reloads the running app', async ({
+  page,
+  context,
+}, testInfo) => {
+  // A server of its own over a copy of the build, so that the test can put out the next version.
+  const build = testInfo.outputPath('dist');
+  cpSync('dist', build, { recursive: true });
+  const server = await preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: build },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  try {
+    await page.goto(`${origin}/?device=web`);
+    await workerReady(page);
+    // A second launch: the worker now serves the app.
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    // The next build's worker: the same precache, and it names itself when asked.
+    appendFileSync(
+      join(build, 'sw.js'),
+      "\nself.addEventListener('message', (event) => event.ports[0]?.postMessage('next version'));\n",
+    );
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const installing = registration.installing;
+      if (installing !== null) await new Promise((done) => installing.addEventListener('statechange', done));
+      return registration.waiting !== null;
+    });
+    expect(waiting).toBe(true);
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+
+    // The app is closed and launched again: the new worker serves it.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${origin}/?device=web`);
+    const answer = await next.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const answered = new Promise((done) => {
+        channel.port1.onmessage = (event) => done(event.data);
+      });
+      registration.active!.postMessage('which', [channel.port2]);
+      return answered;
+    });
+    expect(answer).toBe('next version');
+  } finally {
+    await server.close();
+  }
 });
 
 test.describe('without crypto.randomUUID, as over plain http from a LAN address', () => {
