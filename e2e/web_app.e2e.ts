@@ -1,7 +1,7 @@
 import { appendFileSync, cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { preview } from 'vite';
+import { createServer, preview } from 'vite';
 import { openLockedTool } from './support/app_flow';
 
 // The phone path: a phone-sized touch screen with the browser's own facilities, and the app's
@@ -197,6 +197,33 @@ test('a new version waits for the next launch and never reloads the running app'
     expect(answer).toBe('next version');
   } finally {
     await server.close();
+  }
+});
+
+test('a worker left by a production build gives way to the dev server on the same address', async ({
+  page,
+}) => {
+  const production = await preview({ logLevel: 'silent', preview: { host: '127.0.0.1', port: 0 } });
+  const origin = production.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  const { port } = new URL(origin);
+  await page.goto(`${origin}/?device=web`);
+  await workerReady(page);
+  await production.close();
+
+  const dev = await createServer({
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: Number(port), strictPort: true, hmr: false },
+  });
+  await dev.listen();
+  try {
+    await page.goto(`${origin}/?device=web`);
+    // The dev server's own page, once the old worker has removed itself.
+    await expect(page.locator('script[src="/@vite/client"]')).toHaveCount(1, { timeout: 15_000 });
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+  } finally {
+    await dev.close();
   }
 });
 
