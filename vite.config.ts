@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { webApp } from './vite_web_app.ts';
 
 // The agreement pages are addressed without their extension ("/h5/policy?appId=…"). The preview
 // server and static hosts answer such an address with the ".html" file; the dev server serves public
@@ -24,7 +25,7 @@ function h5PagesWithoutExtension(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), h5PagesWithoutExtension()],
+  plugins: [preact(), h5PagesWithoutExtension(), webApp()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -105,10 +105,12 @@ test('clearing the data leaves nothing stored: no saved barrage, and no value th
   await expect(page.getByRole('listitem')).toHaveCount(0);
 });
 
-test('in a browser tab, ending the app leaves the page for an empty one, where nothing of it runs', async ({
+test('in a browser tab, ending the app leaves the page for its ended page, where nothing of it runs', async ({
   page,
 }) => {
   await page.goto('/?device=web');
   await consent(page).getByRole('button', { name: '不同意' }).click();
-  await expect(page).toHaveURL('about:blank');
+  await expect(page).toHaveURL(/\/ended\.html\?device=web$/);
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  await expect(page.locator('#app')).toHaveCount(0);
 });

@@ -11,6 +11,14 @@ export interface SoundAsset {
   seconds: number;
 }
 
+export interface WebAppIcon {
+  source: string;
+  path: string;
+  size: number;
+  purpose: 'any' | 'maskable';
+}
+
+export const webAppIcons: readonly WebAppIcon[];
 export const images: readonly ImageAsset[];
 export const sounds: readonly SoundAsset[];
 export const density: number;

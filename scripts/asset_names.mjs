@@ -92,6 +92,20 @@ export const images = [
   },
 ];
 
+/**
+ * The installed web app's icons, drawn from the launcher's source at their pixel sizes. A maskable
+ * icon keeps its picture inside the central circle that every launcher mask leaves whole.
+ */
+export const webAppIcons = [192, 512].flatMap((size) => [
+  { source: 'launcher/ic_launcher.svg', path: `icons/lumexo_${size}.png`, size, purpose: 'any' },
+  {
+    source: 'launcher/ic_launcher.svg',
+    path: `icons/lumexo_maskable_${size}.png`,
+    size,
+    purpose: 'maskable',
+  },
+]);
+
 /** Each sound: its served path and its length, which is one turn of the loop the tool plays. */
 export const sounds = [
   { name: 'alarm', path: 'assets/alarm.mp3', seconds: 0.8 },

@@ -1,10 +1,10 @@
 // npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
-// slot, and lists them for the contact sheet. The app build never runs this; the PNGs are committed.
+// slot, the web app's icons from the launcher's source, and lists the images for the contact sheet. The app build never runs this; the PNGs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { density, images } from './asset_names.mjs';
+import { density, images, webAppIcons } from './asset_names.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
@@ -14,6 +14,16 @@ const publicDir = join(root, 'public');
 // into every source, so each source draws only its own picture.
 const sharedDefs = readFileSync(join(sourceDir, 'defs.svg'), 'utf8').match(/<defs>[\s\S]*<\/defs>/)[0];
 
+function rasterize(svg, pixelWidth) {
+  const withDefs = svg.replace(/<svg[^>]*>/, (tag) => tag + sharedDefs);
+  return new Resvg(withDefs, {
+    fitTo: { mode: 'width', value: pixelWidth },
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+}
+
 function renderPng({ source, slot: [width, height] }) {
   const svg = readFileSync(join(sourceDir, source), 'utf8');
   const viewBox = svg.match(/viewBox="([^"]*)"/)?.[1];
@@ -21,12 +31,27 @@ function renderPng({ source, slot: [width, height] }) {
   if (viewBox !== `0 0 ${width} ${height}`) {
     throw new Error(`${source}: viewBox "${viewBox}" differs from its slot ${width} × ${height}`);
   }
-  const withDefs = svg.replace(/<svg[^>]*>/, (tag) => tag + sharedDefs);
-  const rendered = new Resvg(withDefs, {
-    fitTo: { mode: 'width', value: width * density },
-    font: { loadSystemFonts: false },
-  }).render();
-  return rendered.asPng();
+  return rasterize(svg, width * density);
+}
+
+// Launcher masks may cut everything outside the central circle of 80 % of the icon's width: the
+// backdrop stays full size and the picture shrinks into that circle.
+const maskableScale = 0.8;
+
+function renderWebAppIcon({ source, size, purpose }) {
+  const svg = readFileSync(join(sourceDir, source), 'utf8');
+  if (purpose === 'any') return rasterize(svg, size);
+  const [, , width, height] = svg
+    .match(/viewBox="([^"]*)"/)[1]
+    .split(' ')
+    .map(Number);
+  const backdrop = svg.match(/<rect id="backdrop"[^>]*\/>/)?.[0];
+  if (backdrop === undefined) throw new Error(`${source}: a maskable icon needs its <rect id="backdrop"/>`);
+  const [, open, body, close] = svg.match(/^([\s\S]*?<\/defs>)([\s\S]*)(<\/svg>\s*)$/);
+  const picture = body.replace(backdrop, '');
+  const [dx, dy] = [width, height].map((length) => ((1 - maskableScale) / 2) * length);
+  const shrunk = `${backdrop}<g transform="translate(${dx} ${dy}) scale(${maskableScale})">${picture}</g>`;
+  return rasterize(open + shrunk + close, size);
 }
 
 for (const image of images) {
@@ -34,9 +59,14 @@ for (const image of images) {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, renderPng(image));
 }
+for (const icon of webAppIcons) {
+  const target = join(publicDir, icon.path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, renderWebAppIcon(icon));
+}
 // A classic script beside the sources, so that the sheet opens from the file system and never ships.
 writeFileSync(
   join(sourceDir, 'contact_sheet_data.js'),
   `// Written by npm run assets.\nconst contactSheet = ${JSON.stringify({ density, images })};\n`,
 );
-console.log(`rendered ${images.length} images`);
+console.log(`rendered ${images.length} images and ${webAppIcons.length} web app icons`);

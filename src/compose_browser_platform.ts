@@ -15,6 +15,7 @@ import { permissionsPort } from './platform/ports/permissions_port';
 import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
+import { secureContextPort } from './platform/ports/secure_context_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
@@ -32,6 +33,7 @@ import { WebPermissions } from './platform/web/permissions';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
+import { webSecureContext } from './platform/web/secure_context';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 import { WebTorch } from './platform/web/torch';
 import { BrowserWebView } from './platform/web/web_view';
@@ -46,6 +48,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   clipboardPort.install(new WebClipboard());
   webViewPort.install(new BrowserWebView());
   processExitPort.install(new WebProcessExit());
+  secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());
   // The flashlight and the camera take turns at the one lens.
   const sharedLens = new SharedLensTorch(new WebTorch());

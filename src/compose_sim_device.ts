@@ -15,6 +15,7 @@ import { permissionsPort } from './platform/ports/permissions_port';
 import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
+import { secureContextPort } from './platform/ports/secure_context_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
@@ -48,6 +49,7 @@ import { permissionsSection } from './platform/sim/sections/permissions_section'
 import { screenSection } from './platform/sim/sections/screen_section';
 import { tiltSection } from './platform/sim/sections/tilt_section';
 import { torchSection } from './platform/sim/sections/torch_section';
+import { simSecureContext } from './platform/sim/secure_context';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
@@ -88,6 +90,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   // The simulated phone frames pages in the desktop browser, which outside sites refuse as well.
   webViewPort.install(new BrowserWebView());
   processExitPort.install(device.processExit);
+  secureContextPort.install(simSecureContext);
   appLifecyclePort.install(device.lifecycle);
   // The flashlight and the camera take turns at the one lens.
   const sharedLens = new SharedLensTorch(device.torch);

@@ -16,8 +16,8 @@ export async function launchToMainScreen(page: Page, query = '?ads=auto&adMs=50'
 }
 
 /** From a first launch, the tools tab and then a locked tool's tile, whose reward video ends by itself. */
-export async function openLockedTool(page: Page, tool: string): Promise<void> {
-  await launchToMainScreen(page);
+export async function openLockedTool(page: Page, tool: string, query?: string): Promise<void> {
+  await launchToMainScreen(page, query);
   await page.getByRole('tab', { name: '工具' }).click();
   await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
   await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();

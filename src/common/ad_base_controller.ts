@@ -7,6 +7,7 @@ import type { AdActionModel, AdCallback } from './ad_action_model';
 import { isAdEnabled } from './ad_enable_rule';
 import { AdScreenLinks } from './ad_screen_links';
 import { BaseController } from './base_controller';
+import { randomUuid } from './uuid';
 
 type EventCallback = Exclude<keyof AdActionModel, 'adUUID'>;
 
@@ -98,7 +99,7 @@ export abstract class AdBaseController extends BaseController {
   async showSplashAdAction({
     onFinished,
     onShow = nothing,
-    id = crypto.randomUUID(),
+    id = randomUuid(),
   }: SplashAdRequest): Promise<void> {
     if (UserUtil.isTemporaryVip()) {
       onShow();
@@ -118,7 +119,7 @@ export abstract class AdBaseController extends BaseController {
     onClose = nothing,
     onLoaded = nothing,
     onShow = nothing,
-    id = crypto.randomUUID(),
+    id = randomUuid(),
   }: InterstitialAdRequest = {}): Promise<void> {
     if (await this._skipsAds()) {
       onLoaded();
@@ -141,7 +142,7 @@ export abstract class AdBaseController extends BaseController {
     onClose = nothing,
     onInValid = nothing,
     onShow = nothing,
-    id = crypto.randomUUID(),
+    id = randomUuid(),
   }: RewardAdRequest): Promise<void> {
     if (await this._skipsAds()) {
       onShow();

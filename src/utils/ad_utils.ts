@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { GroMoreUtils } from '../ad_bridge/gromore_utils';
 import { LogUtil } from '../ad_bridge/log_util';
 import { PlumeGromoreAds } from '../ad_bridge/plume_gromore_ads';
+import { randomUuid } from '../common/uuid';
 
 /** The user's ad role as the ad host sees it; `unknown` until it has been asked. */
 export type UserRole = 'unknown' | 'natural' | 'paid' | 'blacklisted';
@@ -33,7 +34,7 @@ export class AdUtil {
 
   /** A fresh feed ad id, once the host has prepared the channel and the view factory named by it. */
   async getFeedUUid(): Promise<string> {
-    const adUUID = crypto.randomUUID();
+    const adUUID = randomUuid();
     await PlumeGromoreAds.createChannelAndRegisterPlatformView(`feedChannel${adUUID}`);
     return adUUID;
   }

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { randomUuid } from '../../common/uuid';
 import { appNavigator } from '../../core/navigator';
 import { h, sp } from '../../core/screen_scale';
 import { showToast } from '../../core/toast';
@@ -139,7 +140,7 @@ export class BarrageLogic extends AdBaseController {
     }
     if (this.main.isShowPlayIcon) {
       await this.showRewardAction({
-        id: crypto.randomUUID(),
+        id: randomUuid(),
         onReward: () => endsQuietly('gotoBarragePage', this.gotoBarragePage(releaseFocus)),
       });
       return;

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../core/screen_scale';
 import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { SecureContextNotice } from '../../widgets/secure_context_notice';
 import { HomeLogic } from './home_logic';
 import { BatteryReading, LampGlow, LightSwitch, LockSwitch, ModeTile } from './home_widgets';
 
@@ -43,6 +44,7 @@ export function HomePage({ main }: HomePageProps) {
         <UIImage name="mine_head_bg.png" width={w(375)} height={w(240)} fit="fill" />
         <UIColumn width={w(375)} padding={EdgeInsets.only({ bottom: h(24) })}>
           <HomeHeader logic={logic} />
+          <SecureContextNotice />
           <ModeRow logic={logic} />
           <HomeFeedSlot main={main} />
           <CenterPanel logic={logic} />

@@ -1,6 +1,7 @@
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { AdScreenLinks } from '../../common/ad_screen_links';
+import { randomUuid } from '../../common/uuid';
 import { PlumePermissionsUtil } from '../../common_kit/permissions_util';
 import { appNavigator } from '../../core/navigator';
 import { MenusItem } from '../../model/menus_item';
@@ -131,7 +132,7 @@ export class ToolsLogic extends AdBaseController {
     endsQuietly(
       'reward unlock',
       this.showRewardAction({
-        id: crypto.randomUUID(),
+        id: randomUuid(),
         onClose: rewardEnded,
         onReward: () => {
           rewardEnded();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useController, useStackEntry } from '../../../core/entry_context';
 import { kAppColor } from '../../../style/style';
 import { AppBarPage } from '../../../widgets/app_bar_page';
+import { SecureContextNotice } from '../../../widgets/secure_context_notice';
 import { CameraControls } from './camera_controls';
 import { CameraLogic } from './camera_logic';
 import { CameraSession } from './camera_session';
@@ -23,6 +24,7 @@ export function CameraPage() {
   }, [session]);
   return (
     <AppBarPage background={kAppColor('#000210')} title={logic.pageTitle.value}>
+      <SecureContextNotice />
       <div
         data-page="camera"
         style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}

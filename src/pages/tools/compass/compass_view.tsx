@@ -3,6 +3,7 @@ import { useController } from '../../../core/entry_context';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { AppBarPage } from '../../../widgets/app_bar_page';
+import { SecureContextNotice } from '../../../widgets/secure_context_notice';
 import { CompassLogic } from './compass_logic';
 
 // The pointer picture points north when turned by this much.
@@ -134,6 +135,7 @@ export function CompassPage() {
   logic.revision();
   return (
     <AppBarPage background={AppColor.black} title="指南针">
+      <SecureContextNotice />
       <HeadingLine logic={logic} />
       <div
         style={{

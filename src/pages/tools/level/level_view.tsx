@@ -4,6 +4,7 @@ import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
 import { AppBarPage } from '../../../widgets/app_bar_page';
+import { SecureContextNotice } from '../../../widgets/secure_context_notice';
 import { LevelLogic } from './level_logic';
 
 const navy = kAppColor('#000210');
@@ -31,6 +32,7 @@ export function LevelPage() {
   const mark = w(124);
   return (
     <AppBarPage background={navy} appBarColor={AppColor.transparent} title="水平仪">
+      <SecureContextNotice />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(40) }}>
         <div
           data-testid="level-square"

@@ -7,6 +7,8 @@ import type {
   SqliteResult,
 } from './sqlite_messages';
 
+const ignore = () => {};
+
 interface Pending {
   resolve(value: SqliteResult): void;
   reject(error: Error): void;
@@ -30,6 +32,13 @@ export class WebSqlite implements SqlitePort {
       persistent,
       execute: async (sql, args = []) => {
         await run(sql, args);
+        // The database holds what the user saved; the code that asks to keep it loads only then.
+        if (persistent && /^insert/i.test(sql)) {
+          import('./storage_persistence').then(
+            ({ storagePersistence }) => storagePersistence.askOnce(),
+            ignore,
+          );
+        }
       },
       query: (sql, args = []) => run(sql, args),
       close: async () => {
