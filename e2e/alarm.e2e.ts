@@ -82,3 +82,20 @@ test('the back icon closes the screen and silences the siren at once', async ({ 
   expect(playing).toBe(false);
   expect(log.slice(-2)).toEqual(['stop', 'release']);
 });
+
+test('a tap on the bar sets the volume there, however long the finger rests', async ({ page }) => {
+  const slider = screen(page).getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (const [share, restMs] of [
+    [0.8, 150],
+    [0.3, 600],
+  ] as const) {
+    await page.mouse.move(box.x + box.width * share, y);
+    await page.mouse.down();
+    await page.clock.runFor(restMs);
+    await page.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', String(share * 100));
+    expect((await audio(page)).volume).toBe(share);
+  }
+});

@@ -98,3 +98,46 @@ test('a barrage is generated behind a reward video, shown full screen, listed ne
   await openMyBarrages(page);
   await expect(rows(page)).toHaveText(['第一条']);
 });
+
+test('a text of only spaces is refused like an empty one', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await launch(page, { fresh: true });
+  await openTab(page, '弹幕');
+  const editor = page.locator('[data-page="barrage"]');
+  await editor.getByLabel('弹幕内容').fill('   ');
+  await editor.getByRole('button', { name: '生成' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '请输入弹幕内容' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(show(page)).toHaveCount(0);
+  expect(await hostMethods(page)).not.toContain('showRewardVideoAd');
+});
+
+test('a push held still before it is let go is no fling: the row closes again', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await launch(page, { fresh: true });
+  await openTab(page, '弹幕');
+  await generate(page, '一条');
+  await openMyBarrages(page);
+  const row = rows(page).filter({ hasText: '一条' });
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const slide = list(page).getByRole('listitem').filter({ hasText: '一条' }).locator('[data-slide-offset]');
+  // A quick push of a third of the buttons' width, held 600 ms, then let go.
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  await expect(slide).toHaveAttribute('data-slide-offset', '0');
+
+  // The same push let go at once is a fling and opens the row.
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  await expect(slide).toHaveAttribute('data-slide-offset', '-60');
+});

@@ -80,14 +80,14 @@ export function LeftSlideActions({
     const factor = scale();
     logic.onDragUpdate((event.clientX - g.lastX) / factor);
     g.lastX = event.clientX;
-    g.velocity.add(event.timeStamp, event.clientX / factor);
+    g.velocity.add(performance.now(), event.clientX / factor);
   };
   const onPointerEnd = (event: PointerEvent) => {
     const g = gesture.current;
     gesture.current = undefined;
     if (!g?.pushing) return;
     swallowClick.current = event.type === 'pointerup';
-    logic.onDragEnd(g.velocity.releasedAt(event.timeStamp));
+    logic.onDragEnd(g.velocity.releasedAt(performance.now()));
   };
 
   const offset = logic.offset.value;
