@@ -105,7 +105,7 @@ test('after a pinch to 2.2×, "+" zooms on from there', async ({ page }) => {
   const cx = picture.x + picture.width / 2;
   const cy = picture.y + picture.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, spread: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:
