@@ -124,19 +124,25 @@ test('a push held still before it is let go is no fling: the row closes again', 
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const slide = list(page).getByRole('listitem').filter({ hasText: '一条' }).locator('[data-slide-offset]');
-  // A quick push of a third of the buttons' width, held 600 ms, then let go.
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 5; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  // The page clock times the push: paused, it moves only by runFor, 10 ms per 6 px step.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const push = async () => {
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) {
+      await page.clock.runFor(10);
+      await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+    }
+  };
+  // A quick push of half the buttons' width, held 600 ms, then let go.
+  await push();
   await page.clock.runFor(600);
   await page.mouse.up();
   await page.clock.runFor(500);
   await expect(slide).toHaveAttribute('data-slide-offset', '0');
 
   // The same push let go at once is a fling and opens the row.
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 5; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  await push();
   await page.mouse.up();
   await page.clock.runFor(500);
   await expect(slide).toHaveAttribute('data-slide-offset', '-60');
