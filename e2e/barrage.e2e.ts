@@ -120,22 +120,28 @@ test('a push held still before it is let go is no fling: the row closes again', 
   await openTab(page, '弹幕');
   await generate(page, '一条');
   await openMyBarrages(page);
-  const row = rows(page).filter({ hasText: '一条' });
-  const box = (await row.boundingBox())!;
+  // The page clock times the push: paused, it moves only by runFor, 10 ms per 6 px step. Any ad
+  // over the list has ended and the route has slid in before the row is measured.
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.runFor(1000);
+  const box = (await rows(page).filter({ hasText: '一条' }).boundingBox())!;
   const y = box.y + box.height / 2;
   const slide = list(page).getByRole('listitem').filter({ hasText: '一条' }).locator('[data-slide-offset]');
-  // The page clock times the push: paused, it moves only by runFor, 10 ms per 6 px step.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const x = box.x + box.width / 2;
   const push = async () => {
-    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let step = 1; step <= 5; step++) {
+    for (let step = 1; step <= 4; step++) {
       await page.clock.runFor(10);
-      await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+      await page.mouse.move(x - step * 6, y);
     }
+    // One frame draws the pushed row.
+    await page.clock.runFor(16);
   };
-  // A quick push of half the buttons' width, held 600 ms, then let go.
+  // A quick push of less than half the buttons' width, held 600 ms, then let go.
   await push();
+  await expect.poll(async () => Number(await slide.getAttribute('data-slide-offset'))).toBeCloseTo(-24, 3);
   await page.clock.runFor(600);
   await page.mouse.up();
   await page.clock.runFor(500);
