@@ -50,6 +50,8 @@ test('night shooting lights the lens, saves a photo to the gallery and goes back
 test('the magnifier zooms by its buttons and its slider, and focuses where the picture is tapped', async ({
   page,
 }) => {
+  // The simulated lens draws its full-size picture on every frame, which makes each tap here slow.
+  test.slow();
   await openTool(page, '放大镜');
   await expect(cameraRoute(page).getByText('放大镜', { exact: true })).toBeVisible();
   await expect(icon(page, 'ic_light_add.png')).toHaveCount(0);
