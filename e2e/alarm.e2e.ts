@@ -27,10 +27,11 @@ async function colors(page: Page): Promise<string[]> {
   return areas(page).evaluateAll((all) => all.map((area) => getComputedStyle(area).backgroundColor));
 }
 
-test('the siren plays at full volume while the halves swap every 400 ms', async ({ page }) => {
+test('the siren plays at the volume the bar shows while the halves swap every 400 ms', async ({ page }) => {
   await expect(screen(page).getByText('警报', { exact: true })).toBeVisible();
-  expect(await audio(page)).toMatchObject({ playing: true, source: 'assets/alarm.mp3', volume: 1 });
-  expect((await audio(page)).log).toEqual(['load assets/alarm.mp3', 'volume 1', 'loop on', 'play']);
+  // The bar shows 50 and the speaker plays at 0.5; the first "+" makes it louder.
+  expect(await audio(page)).toMatchObject({ playing: true, source: 'assets/alarm.mp3', volume: 0.5 });
+  expect((await audio(page)).log).toEqual(['load assets/alarm.mp3', 'volume 0.5', 'loop on', 'play']);
   await expect(screen(page).getByRole('slider')).toHaveAttribute('aria-valuenow', '50');
 
   const now = await page.evaluate(() => Date.now());
@@ -80,4 +81,21 @@ test('the back icon closes the screen and silences the siren at once', async ({ 
   const { playing, log } = await audio(page);
   expect(playing).toBe(false);
   expect(log.slice(-2)).toEqual(['stop', 'release']);
+});
+
+test('a tap on the bar sets the volume there, however long the finger rests', async ({ page }) => {
+  const slider = screen(page).getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (const [share, restMs] of [
+    [0.8, 150],
+    [0.3, 600],
+  ] as const) {
+    await page.mouse.move(box.x + box.width * share, y);
+    await page.mouse.down();
+    await page.clock.runFor(restMs);
+    await page.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', String(share * 100));
+    expect((await audio(page)).volume).toBe(share);
+  }
 });

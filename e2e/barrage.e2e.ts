@@ -98,3 +98,58 @@ test('a barrage is generated behind a reward video, shown full screen, listed ne
   await openMyBarrages(page);
   await expect(rows(page)).toHaveText(['第一条']);
 });
+
+test('a text of only spaces is refused like an empty one', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await launch(page, { fresh: true });
+  await openTab(page, '弹幕');
+  const editor = page.locator('[data-page="barrage"]');
+  await editor.getByLabel('弹幕内容').fill('   ');
+  await editor.getByRole('button', { name: '生成' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '请输入弹幕内容' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(show(page)).toHaveCount(0);
+  expect(await hostMethods(page)).not.toContain('showRewardVideoAd');
+});
+
+test('a push held still before it is let go is no fling: the row closes again', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?ads=auto&adMs=50');
+  await launch(page, { fresh: true });
+  await openTab(page, '弹幕');
+  await generate(page, '一条');
+  await openMyBarrages(page);
+  // The page clock times the push: paused, it moves only by runFor, 10 ms per 6 px step. Any ad
+  // over the list has ended and the route has slid in before the row is measured.
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.runFor(1000);
+  const box = (await rows(page).filter({ hasText: '一条' }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const slide = list(page).getByRole('listitem').filter({ hasText: '一条' }).locator('[data-slide-offset]');
+  const x = box.x + box.width / 2;
+  const push = async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step++) {
+      await page.clock.runFor(10);
+      await page.mouse.move(x - step * 6, y);
+    }
+    // One frame draws the pushed row.
+    await page.clock.runFor(16);
+  };
+  // A quick push of less than half the buttons' width, held 600 ms, then let go.
+  await push();
+  await expect.poll(async () => Number(await slide.getAttribute('data-slide-offset'))).toBeCloseTo(-24, 3);
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  await expect(slide).toHaveAttribute('data-slide-offset', '0');
+
+  // The same push let go at once is a fling and opens the row.
+  await push();
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  await expect(slide).toHaveAttribute('data-slide-offset', '-60');
+});

@@ -50,13 +50,16 @@ test('night shooting lights the lens, saves a photo to the gallery and goes back
 test('the magnifier zooms by its buttons and its slider, and focuses where the picture is tapped', async ({
   page,
 }) => {
+  // The simulated lens draws its full-size picture on every frame, which makes each tap here slow.
+  test.slow();
   await openTool(page, '放大镜');
   await expect(cameraRoute(page).getByText('放大镜', { exact: true })).toBeVisible();
   await expect(icon(page, 'ic_light_add.png')).toHaveCount(0);
   await expect.poll(async () => (await camera(page)).lens).toBe('back');
+  // The bar spans the lens's 1–8×: two steps of 10 % reach 2.4×.
   await icon(page, 'ic_size_add.png').click();
   await icon(page, 'ic_size_add.png').click();
-  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.2);
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(2.4);
 
   const slider = cameraRoute(page).getByRole('slider');
   const box = (await slider.boundingBox())!;
@@ -65,7 +68,7 @@ test('the magnifier zooms by its buttons and its slider, and focuses where the p
   await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2, { steps: 4 });
   await page.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuenow', '100');
-  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(2);
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(8);
 
   const picture = (await page.getByTestId('camera-overlay').boundingBox())!;
   await page.mouse.click(picture.x + picture.width / 4, picture.y + picture.height / 2);
@@ -76,15 +79,55 @@ test('the magnifier zooms by its buttons and its slider, and focuses where the p
   expect(exposurePoint).toEqual(focusPoint);
 });
 
-test('the mirror films the front lens and brightens by its exposure bar', async ({ page }) => {
+test('the mirror films the front lens; its exposure bar darkens and brightens from 0 EV', async ({
+  page,
+}) => {
   await openTool(page, '镜子');
   await expect(cameraRoute(page).getByText('镜子', { exact: true })).toBeVisible();
   await expect.poll(async () => (await camera(page)).lens).toBe('front');
+  expect((await camera(page)).exposureOffset).toBe(0);
+  const exposureBar = cameraRoute(page).getByRole('slider').first();
+  await expect(exposureBar).toHaveAttribute('aria-valuenow', '50');
+  // The lens takes −2…+2 EV: each step of 10 % is 0.4 EV.
+  await icon(page, 'ic_light_reduce.png').click();
+  await expect.poll(async () => (await camera(page)).exposureOffset).toBeCloseTo(-0.4);
   await icon(page, 'ic_light_add.png').click();
-  await expect.poll(async () => (await camera(page)).exposureOffset).toBeCloseTo(0.6);
-  await icon(page, 'ic_light_reduce.png').click();
-  await icon(page, 'ic_light_reduce.png').click();
+  await icon(page, 'ic_light_add.png').click();
   await expect.poll(async () => (await camera(page)).exposureOffset).toBeCloseTo(0.4);
+  for (let i = 0; i < 8; i++) await icon(page, 'ic_light_reduce.png').click();
+  await expect.poll(async () => (await camera(page)).exposureOffset).toBeCloseTo(-2);
+});
+
+test('after a pinch to 2.2×, "+" zooms on from there', async ({ page }) => {
+  // The simulated lens draws its full-size picture on every frame, which makes each tap here slow.
+  test.slow();
+  await openTool(page, '放大镜');
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1);
+  const picture = (await page.getByTestId('camera-overlay').boundingBox())!;
+  const cx = picture.x + picture.width / 2;
+  const cy = picture.y + picture.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread / 2, y: cy, id: 1 },
+              { x: cx + spread / 2, y: cy, id: 2 },
+            ],
+    });
+  await touch('touchStart', 50);
+  for (let spread = 60; spread <= 110; spread += 10) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(2.2, 1);
+  const pinched = (await camera(page)).zoom;
+  await icon(page, 'ic_size_add.png').click();
+  await expect.poll(async () => (await camera(page)).zoom).toBeGreaterThan(pinched);
+  await icon(page, 'ic_size_reduce.png').click();
+  await icon(page, 'ic_size_reduce.png').click();
+  await expect.poll(async () => (await camera(page)).zoom).toBeLessThan(pinched);
 });
 
 test('a phone without a front lens mirrors with the back lens, and says so', async ({ page }) => {
@@ -112,4 +155,33 @@ test('the lens is released while the app is in the background and runs again on 
   await expect.poll(async () => (await camera(page)).lens).toBe('back');
   await expect(cameraRoute(page).locator('video')).toBeVisible();
   expect((await camera(page)).flashMode).toBe('torch');
+});
+
+test('after background and return the lens gets the zoom and exposure the bars show', async ({ page }) => {
+  await openTool(page, '镜子');
+  await expect.poll(async () => (await camera(page)).lens).toBe('front');
+  await icon(page, 'ic_light_reduce.png').click();
+  await icon(page, 'ic_size_add.png').click();
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.7);
+  await page.evaluate(() => window.__sim!.lifecycle.background());
+  await expect.poll(async () => (await camera(page)).lens).toBeNull();
+  await page.evaluate(() => window.__sim!.lifecycle.resume());
+  await expect.poll(async () => (await camera(page)).lens).toBe('front');
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.7);
+  expect((await camera(page)).exposureOffset).toBeCloseTo(-0.4);
+});
+
+test('sent to the background while the camera starts, it stays closed until the return', async ({ page }) => {
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await tile(page, '放大镜').click();
+  await page.clock.runFor(200);
+  await expect(cameraRoute(page)).toBeVisible();
+  await page.evaluate(() => window.__sim!.lifecycle.background());
+  await page.clock.runFor(2000);
+  expect((await camera(page)).lens).toBeNull();
+  await page.evaluate(() => window.__sim!.lifecycle.resume());
+  await expect.poll(async () => (await camera(page)).lens).toBe('back');
+  await expect(cameraRoute(page).locator('video')).toBeVisible();
 });

@@ -93,3 +93,40 @@ test('refused: the permission button offers the settings, and a grant there coun
   await expect(permissionButton(page)).toHaveCount(0);
   await expect(panel(page)).toContainText('30.27');
 });
+
+test('without the location permission the heading still follows the phone', async ({ page }) => {
+  await prompt(page).getByRole('button', { name: '不允许' }).click();
+  await expect(permissionButton(page)).toBeVisible();
+  for (const [degrees, text] of [
+    [90, '东90°'],
+    [180, '南180°'],
+    [270, '西270°'],
+  ] as const) {
+    await page.evaluate((d) => window.__sim!.heading.set(d), degrees);
+    await expect(headingLine(page)).toHaveText(text);
+  }
+  await expect(panel(page)).toContainText('--');
+  expect(await sim(page, () => window.__sim!.location.running)).toBe(false);
+});
+
+test('the pointer turns the short way across north and settles 20° on', async ({ page }) => {
+  await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+  const pointer = async () =>
+    Number(await screen(page).getByTestId('compass-pointer').getAttribute('data-angle'));
+  await sim(page, () => window.__sim!.heading.set(350));
+  await expect(headingLine(page)).toHaveText('北350°');
+  await page.clock.runFor(1000);
+  const from = await pointer();
+  expect(((from % 360) + 360) % 360).toBeCloseTo(350, 0);
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await sim(page, () => window.__sim!.heading.set(10));
+  const seen: number[] = [];
+  for (let frame = 0; frame < 40; frame++) {
+    await page.clock.runFor(16);
+    seen.push(await pointer());
+  }
+  expect(seen.at(-1)).toBeCloseTo(from + 20, 0);
+  expect(Math.min(...seen)).toBeGreaterThanOrEqual(from);
+  expect(Math.max(...seen)).toBeLessThanOrEqual(from + 20);
+});

@@ -146,3 +146,45 @@ test.describe('without ads', () => {
     });
   }
 });
+
+test.describe('badges tell what a tap will do', () => {
+  /** Each tile's badge against whether a tap on it now asks for a reward video. */
+  async function expectBadgesMatchTaps(page: Page): Promise<void> {
+    await expect(badges(page)).toHaveCount(8);
+    const before = await rewardRequests(page);
+    await tile(page, '指南针').click();
+    await expect(rewardVideo(page)).toBeVisible();
+    expect(await rewardRequests(page)).toBe(before + 1);
+  }
+
+  test('after midnight a tool unlocked yesterday carries its badge again', async ({ page }) => {
+    await openTools(page);
+    await pauseClock(page);
+    await tile(page, '指南针').click();
+    await page.clock.runFor(200);
+    await expect(route(page, '/CompassPage')).toBeVisible();
+    await pressBack(page);
+    await page.clock.runFor(300);
+    await expect(badges(page)).toHaveCount(7);
+    await expect(tile(page, '指南针').locator('img[data-name="ic_tools_ad.png"]')).toHaveCount(0);
+
+    const toMidnight = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+    });
+    await page.clock.fastForward(toMidnight + 1000);
+    await page.clock.runFor(300);
+    await expectBadgesMatchTaps(page);
+  });
+
+  test('when the temporary VIP ends every locked tile carries its badge again', async ({ page }) => {
+    await openTools(page, { claimVip: true });
+    await page.clock.runFor(300);
+    await expect(badges(page)).toHaveCount(0);
+    await pauseClock(page);
+    // The benefit lasts ten minutes from the start of the main screen.
+    await page.clock.fastForward(10 * 60_000);
+    await page.clock.runFor(300);
+    await expectBadgesMatchTaps(page);
+  });
+});

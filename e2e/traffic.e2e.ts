@@ -45,7 +45,7 @@ const colors = (page: Page) =>
 test('the tick plays while red, yellow and green light in turn, 1 s each', async ({ page }) => {
   await openTrafficLight(page);
   await expect.poll(async () => (await audio(page)).playing).toBe(true);
-  expect(await audio(page)).toMatchObject({ source: 'assets/tick.mp3', volume: 1 });
+  expect(await audio(page)).toMatchObject({ source: 'assets/tick.mp3', volume: 0.5 });
   await expect(screen(page).getByText('红绿灯', { exact: true })).toBeVisible();
 
   const now = await page.evaluate(() => Date.now());
@@ -65,10 +65,16 @@ test('the tick plays while red, yellow and green light in turn, 1 s each', async
   expect((await audio(page)).playing).toBe(false);
 });
 
-test('a sound that cannot load leaves the light at red, the volume buttons still work', async ({ page }) => {
+test('a sound that cannot load is said, the light runs on, the volume buttons still work', async ({
+  page,
+}) => {
   await openTrafficLight(page, { soundFails: true });
-  await page.clock.runFor(3500);
-  expect(await colors(page)).toEqual(states[0]);
+  await expect(page.getByRole('status').filter({ hasText: '声音加载失败' })).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+  const first = await colors(page);
+  await page.clock.runFor(1000);
+  expect(await colors(page)).not.toEqual(first);
   expect((await audio(page)).playing).toBe(false);
   await screen(page).getByRole('button', { name: '音量加' }).click();
   await expect(screen(page).getByRole('slider')).toHaveAttribute('aria-valuenow', '60');

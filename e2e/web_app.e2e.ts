@@ -235,7 +235,7 @@ test.describe('without crypto.randomUUID, as over plain http from a LAN address'
   });
 
   test('consent, splash and the main screen, then a tool behind a reward video', async ({ page }) => {
-    await openLockedTool(page, '红绿灯', '?device=web&ads=auto&adMs=50');
+    await openLockedTool(page, '红绿灯', { query: '?device=web&ads=auto&adMs=50' });
     expect(await page.evaluate(() => typeof crypto.randomUUID)).toBe('undefined');
     await expect(page.getByRole('heading', { name: '红绿灯' })).toBeVisible();
   });

@@ -5,9 +5,15 @@ import { expect, type Page } from '@playwright/test';
  * start-up chain's benefit dialog closed once its countdown is over. The clock is fake, at the
  * real pace until a test moves it.
  */
-export async function launchToMainScreen(page: Page, query = '?ads=auto&adMs=50'): Promise<void> {
+export async function launchToMainScreen(
+  page: Page,
+  query = '?ads=auto&adMs=50',
+  /** Runs on the freshly loaded page, before consent: a simulated device's switch, for example. */
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<void> {
   await page.clock.install();
   await page.goto(`/${query}`);
+  await prepare(page);
   await page.getByText('已阅读并同意').click();
   const benefit = page.locator('[data-dialog="guide"]');
   await expect(benefit).toBeVisible();
@@ -16,10 +22,30 @@ export async function launchToMainScreen(page: Page, query = '?ads=auto&adMs=50'
 }
 
 /** From a first launch, the tools tab and then a locked tool's tile, whose reward video ends by itself. */
-export async function openLockedTool(page: Page, tool: string, query?: string): Promise<void> {
-  await launchToMainScreen(page, query);
+export async function openLockedTool(
+  page: Page,
+  tool: string,
+  options: { query?: string; prepare?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
+  await launchToMainScreen(page, options.query, options.prepare);
   await page.getByRole('tab', { name: '工具' }).click();
   await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
   await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();
   await page.clock.runFor(200);
+}
+
+/** A phone under mobile emulation, for browser tests of the web facilities (`?device=web`). */
+export const phoneEmulation = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** A first launch in the phone's browser, where no ads run: consent given, the main screen shown. */
+export async function launchOnPhoneWeb(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/?device=web');
+  await page.getByText('已阅读并同意').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }

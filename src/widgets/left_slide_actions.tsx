@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { LeftSlideLogic } from './left_slide_actions_logic';
+import { LeftSlideLogic, ReleaseVelocity } from './left_slide_actions_logic';
 
 export interface LeftSlideActionsProps {
   /** How far the row can be pushed left, in logical pixels. */
@@ -19,13 +19,6 @@ export interface LeftSlideActionsProps {
 
 // A finger must move this far before the gesture counts as a push or a scroll.
 const touchSlop = 8;
-// The release speed is taken over the last moments of the push.
-const velocityWindowMs = 100;
-
-interface Sample {
-  readonly t: number;
-  readonly x: number;
-}
 
 /** A row that a horizontal push to the left slides open over the buttons behind it. */
 export function LeftSlideActions({
@@ -47,7 +40,7 @@ export function LeftSlideActions({
     startY: number;
     lastX: number;
     pushing: boolean;
-    samples: Sample[];
+    velocity: ReleaseVelocity;
   }>();
   const swallowClick = useRef(false);
   const row = useRef<HTMLDivElement>(null);
@@ -66,7 +59,7 @@ export function LeftSlideActions({
       startY: event.clientY,
       lastX: event.clientX,
       pushing: false,
-      samples: [],
+      velocity: new ReleaseVelocity(),
     };
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -87,18 +80,14 @@ export function LeftSlideActions({
     const factor = scale();
     logic.onDragUpdate((event.clientX - g.lastX) / factor);
     g.lastX = event.clientX;
-    g.samples.push({ t: event.timeStamp, x: event.clientX / factor });
-    while (g.samples.length > 2 && event.timeStamp - g.samples[0]!.t > velocityWindowMs) g.samples.shift();
+    g.velocity.add(performance.now(), event.clientX / factor);
   };
   const onPointerEnd = (event: PointerEvent) => {
     const g = gesture.current;
     gesture.current = undefined;
     if (!g?.pushing) return;
     swallowClick.current = event.type === 'pointerup';
-    const first = g.samples[0];
-    const last = g.samples.at(-1);
-    const seconds = first && last ? (last.t - first.t) / 1000 : 0;
-    logic.onDragEnd(seconds > 0 ? (last!.x - first!.x) / seconds : 0);
+    logic.onDragEnd(g.velocity.releasedAt(performance.now()));
   };
 
   const offset = logic.offset.value;

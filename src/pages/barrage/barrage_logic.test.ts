@@ -119,9 +119,11 @@ describe('the preview', () => {
 });
 
 describe('生成', () => {
-  it('with no text says so and saves nothing', async () => {
+  it.each([[''], ['   '], [' \n\t\u3000']])('with the text %j says so and saves nothing', async (text) => {
     const push = vi.spyOn(appNavigator, 'push');
-    await readyLogic().gotoShowBarrageView(() => {});
+    const logic = readyLogic();
+    logic.inputText = text;
+    await logic.gotoShowBarrageView(() => {});
     expect(currentToast.peek()?.text).toBe('请输入弹幕内容');
     expect(await saved()).toEqual([]);
     expect(push).not.toHaveBeenCalled();

@@ -134,7 +134,8 @@ export class BarrageLogic extends AdBaseController {
 
   /** "生成": asks for a reward video first while the main screen offers them. */
   async gotoShowBarrageView(releaseFocus: () => void): Promise<void> {
-    if (this.inputText.length === 0) {
+    // A text of only white space would show an empty band.
+    if (this.inputText.trim().length === 0) {
       showToast('请输入弹幕内容');
       return;
     }

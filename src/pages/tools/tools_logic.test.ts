@@ -165,6 +165,39 @@ describe('badge refresh', () => {
   });
 });
 
+describe('badges at a change of day or VIP', () => {
+  it('lock a tool unlocked today again at midnight', async () => {
+    vi.setSystemTime(new Date(2026, 4, 12, 23, 59, 30));
+    await PrefKeys.functionUnlockTime(6).write(Date.now());
+    await ready();
+    expect(badges()[6]).toBe(false);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(badges()[6]).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000 + 300);
+    expect(badges()).toEqual(Array(8).fill(true));
+    // And again the next night.
+    await PrefKeys.functionUnlockTime(2).write(Date.now());
+    AdScreenLinks.refreshBadges(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(badges()[2]).toBe(false);
+    await vi.advanceTimersByTimeAsync(24 * 3600_000);
+    expect(badges()[2]).toBe(true);
+  });
+
+  it('come back when the temporary VIP ends, so a tap asks for a video exactly where a badge shows', async () => {
+    await PrefKeys.temporaryVipExpireTime.write(Date.now() + 60_000);
+    await main.onCheckShowPlayIcon();
+    await ready();
+    expect(badges()).toEqual(Array(8).fill(false));
+    await vi.advanceTimersByTimeAsync(60_000 + 300);
+    expect(main.isShowPlayIcon).toBe(true);
+    expect(badges()).toEqual(Array(8).fill(true));
+    logic.incomeFun(7);
+    await flush();
+    expect([rewardRequests.length, pushed]).toEqual([1, []]);
+  });
+});
+
 describe('a tap on a tool', () => {
   it.each(opens)(
     'with reward marks off, tool %i opens %s at once and stores nothing',

@@ -14,7 +14,10 @@ import { UserUtil } from '../../utils/user_utils';
 import { DialogCommonConfirm } from '../../widgets/dialog/dialog_common_confirm';
 
 /** What the tools tab reads from the main screen that holds it. */
-export type ToolsTabHost = Pick<AdBaseController, 'isShowFeedView' | 'isShowPlayIcon' | 'revision'> & {
+export type ToolsTabHost = Pick<
+  AdBaseController,
+  'isShowFeedView' | 'isShowPlayIcon' | 'onCheckShowPlayIcon' | 'revision'
+> & {
   /** Per tab, whether it was shown at least once. */
   readonly visitedTabs: readonly boolean[];
   /** Whether the tool was unlocked on today's calendar day. */
@@ -58,6 +61,7 @@ export class ToolsLogic extends AdBaseController {
   private _menus2: readonly MenusItem[] | undefined;
   private _removeBadgeRefresher: (() => void) | undefined;
   private _rewardUnderWay = false;
+  private _badgeChangeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly main: ToolsTabHost) {
     super();
@@ -91,12 +95,14 @@ export class ToolsLogic extends AdBaseController {
   }
 
   override onClose(): void {
+    clearTimeout(this._badgeChangeTimer);
     this._removeBadgeRefresher?.();
     super.onClose();
   }
 
   /** Refreshes every badge a moment later, from the lock test at that time. */
   updateMenus(): void {
+    this._refreshAtNextBadgeChange();
     this.startOnce(menusRefreshDelayMs, () => {
       this.menus1.forEach((item, i) => {
         item.showPlay = this.isShowAdReword(i as ToolFunctionIndex);
@@ -106,6 +112,20 @@ export class ToolsLogic extends AdBaseController {
       });
       this.update(['menus']);
     });
+  }
+
+  // Unlocks end at midnight and the reward marks return when the temporary VIP ends: the badges
+  // are asked again then, through the ad gate, so that they always tell what a tap will do.
+  private _refreshAtNextBadgeChange(): void {
+    clearTimeout(this._badgeChangeTimer);
+    const now = UserUtil.getNowDateTime();
+    const nextDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    const vipEnd = UserUtil.getTemporaryVipExpireTime();
+    const at = vipEnd > now.getTime() ? Math.min(nextDay, vipEnd) : nextDay;
+    this._badgeChangeTimer = setTimeout(
+      () => endsQuietly('badge change', this.main.onCheckShowPlayIcon()),
+      at - now.getTime(),
+    );
   }
 
   /** Whether the tool is locked: reward marks are on and it was not unlocked today. */

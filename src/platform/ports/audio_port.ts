@@ -10,8 +10,12 @@ export interface AudioPlayer {
   /** 0.0 (silent) to 1.0 (full); values beyond are held at the ends. */
   setVolume(volume: number): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
-  /** Starts the loaded sound; resolves once it plays, or once it was stopped before it could. */
-  play(): Promise<void>;
+  /**
+   * Starts the loaded sound; resolves once it plays, or once it was stopped before it could.
+   * When the browser lets sound start only from a user's tap, `onAwaitingTap` is called and the
+   * next tap anywhere starts it. Rejects when the sound cannot be played.
+   */
+  play(onAwaitingTap?: () => void): Promise<void>;
   /** Stops and rewinds to the start. */
   stop(): Promise<void>;
   /** Stops and lets go of the sound. */

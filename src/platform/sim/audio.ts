@@ -87,10 +87,10 @@ class SimAudioPlayer implements AudioPlayer {
     await this.inner.setLooping(looping);
   }
 
-  async play(): Promise<void> {
+  async play(onAwaitingTap?: () => void): Promise<void> {
     if (!this._command('play')) return;
     this._device.set({ playing: true });
-    await this.inner.play();
+    await this.inner.play(onAwaitingTap);
   }
 
   async stop(): Promise<void> {

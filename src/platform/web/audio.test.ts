@@ -68,22 +68,35 @@ describe('WebAudioPlayer', () => {
     expect(elements).toHaveLength(0);
   });
 
-  it('a refused start waits for the next tap, unless the sound was stopped meanwhile', async () => {
+  it('a refused start says so and waits for the next tap, unless the sound was stopped meanwhile', async () => {
     const { env, elements, gestures } = environment();
     const player = new WebAudioPlayer(env);
     await player.setAsset('assets/tick.mp3');
     elements[0]!.blocked = true;
-    await player.play();
-    expect(elements[0]!.paused).toBe(true);
+    let awaiting = 0;
+    let started = false;
+    const playing = player
+      .play(() => awaiting++)
+      .then(() => {
+        started = true;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([elements[0]!.paused, awaiting, started]).toEqual([true, 1, false]);
+    // A tap the browser still refuses keeps the wait.
+    gestures.dispatchEvent(new Event('pointerup'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([elements[0]!.paused, started]).toEqual([true, false]);
     elements[0]!.blocked = false;
     gestures.dispatchEvent(new Event('pointerup'));
-    await Promise.resolve();
-    expect(elements[0]!.paused).toBe(false);
+    await playing;
+    expect([elements[0]!.paused, awaiting, started]).toEqual([false, 1, true]);
 
     await player.stop();
     elements[0]!.blocked = true;
-    await player.play();
+    const stopped = player.play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await player.stop();
+    await stopped;
     elements[0]!.blocked = false;
     gestures.dispatchEvent(new Event('pointerup'));
     await Promise.resolve();

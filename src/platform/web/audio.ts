@@ -23,6 +23,9 @@ const pageEnvironment = (): AudioEnvironment => ({
 // A touch grants the page its activation when the finger lifts, a mouse when it goes down.
 const gestures = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
 
+const isRefusedWithoutGesture = (error: unknown): boolean =>
+  error instanceof DOMException && error.name === 'NotAllowedError';
+
 const whenLoaded = (element: HTMLAudioElement): Promise<void> =>
   new Promise((resolve, reject) => {
     const settle = (ok: boolean) => () => {
@@ -53,6 +56,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private _wantsPlaying = false;
   private _released = false;
   private _waitingForGesture = false;
+  private _gestureStart: { resolve: () => void; reject: (error: unknown) => void } | undefined;
 
   constructor(private readonly _env: AudioEnvironment = pageEnvironment()) {}
 
@@ -77,7 +81,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this._element) this._element.muted = muted;
   }
 
-  async play(): Promise<void> {
+  async play(onAwaitingTap?: () => void): Promise<void> {
     if (this._released) return;
     this._wantsPlaying = true;
     await this._loading.catch(() => undefined);
@@ -85,14 +89,22 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       await this._element.play();
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      if (!isRefusedWithoutGesture(error)) throw error;
+      // A later play takes over the wait; the earlier one ends as this one will.
+      this._settleGestureStart();
+      const started = new Promise<void>((resolve, reject) => {
+        this._gestureStart = { resolve, reject };
+      });
       this._startOnNextGesture();
+      onAwaitingTap?.();
+      await started;
     }
   }
 
   async stop(): Promise<void> {
     this._wantsPlaying = false;
     this._stopWaitingForGesture();
+    this._settleGestureStart();
     if (this._element === undefined) return;
     this._element.pause();
     this._element.currentTime = 0;
@@ -124,9 +136,24 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private readonly _onGesture = () => {
     this._stopWaitingForGesture();
+    if (!this._wantsPlaying || this._element === undefined) return this._settleGestureStart();
     // Called inside the gesture's own handler, which is what lets the sound start.
-    if (this._wantsPlaying && this._element) this._element.play().catch(() => this._startOnNextGesture());
+    this._element.play().then(
+      () => this._settleGestureStart(),
+      (error: unknown) => {
+        if (isRefusedWithoutGesture(error)) this._startOnNextGesture();
+        else this._settleGestureStart(error);
+      },
+    );
   };
+
+  /** Ends a `play` that waits for a tap: it played or was stopped, or with the error that ended it. */
+  private _settleGestureStart(error?: unknown): void {
+    const start = this._gestureStart;
+    this._gestureStart = undefined;
+    if (error === undefined) start?.resolve();
+    else start?.reject(error);
+  }
 
   private _startOnNextGesture(): void {
     if (this._waitingForGesture || !this._wantsPlaying) return;

@@ -65,6 +65,14 @@ describe('SeekBarRenderBox', () => {
     expect(calls).toEqual(['start', 'progress 10', 'end 10']);
   });
 
+  it.each([0, 1, 9])('a tap that sees %s frames before it lifts seeks where it went down', (frames) => {
+    const { box, calls } = makeBox(30);
+    box.onDragStart(176);
+    for (let i = 0; i < frames; i++) box.paint();
+    box.onDragEnd();
+    expect(calls).toEqual(['start', 'progress 80', 'end 80']);
+  });
+
   it('centres the line in a squeezed slot and starts at the default before any paint', () => {
     const { box } = makeBox(25, 220, 30);
     expect(box.getShownProgress()).toBe(25);

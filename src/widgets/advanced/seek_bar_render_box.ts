@@ -40,6 +40,7 @@ export class SeekBarRenderBox {
   private _config: SeekBarConfig;
   private _width = 0;
   private _height = 0;
+  private _pressedAt = 0;
   private readonly _onRepaint: () => void;
 
   constructor(config: SeekBarConfig, defaultProgress: number, onRepaint: () => void) {
@@ -71,6 +72,7 @@ export class SeekBarRenderBox {
   onDragStart(localX: number): void {
     this.dragState = SeekBarDragState.START;
     this.currentProgress = this._fractionAt(localX);
+    this._pressedAt = this.currentProgress;
     this._config.onSeekStart?.();
     this._config.onSeekProgress?.(this.getShownProgress());
     this._onRepaint();
@@ -86,6 +88,8 @@ export class SeekBarRenderBox {
 
   /** The end and the cancel of a drag alike. */
   onDragEnd(): void {
+    // A press that never moved is a tap: it seeks to where it went down, however long it lasted.
+    if (this.dragState === SeekBarDragState.START) this.currentProgress = this._pressedAt;
     this.isDragging = false;
     this.dragState = SeekBarDragState.FINISH;
     this._config.onSeekEnd?.(this.getShownProgress());

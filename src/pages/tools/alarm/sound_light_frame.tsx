@@ -1,5 +1,5 @@
 import { UIImage } from '../../../brick/widget/image_widget';
-import { h, w } from '../../../core/screen_scale';
+import { h, sp, w } from '../../../core/screen_scale';
 import { kAppColor } from '../../../style/style';
 import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
 import type { SoundLightLogic } from './sound_light_logic';
@@ -21,6 +21,7 @@ export function SoundLightFrame({ logic, title, page }: FrameProps) {
     <div data-page={page} style={{ position: 'absolute', inset: 0 }}>
       <ColorAreas logic={logic} />
       <ToolTitleRow title={title} />
+      <TapHint logic={logic} />
       <VolumeRow logic={logic} />
     </div>
   );
@@ -37,6 +38,31 @@ function ColorAreas({ logic }: { readonly logic: SoundLightLogic }) {
       {logic.areaColors.map((color, index) => (
         <div key={index} data-testid="color-area" style={{ flex: 1, background: color.css }} />
       ))}
+    </div>
+  );
+}
+
+// The player starts the sound on the next tap anywhere; the hint only says so.
+function TapHint({ logic }: { readonly logic: SoundLightLogic }) {
+  if (!logic.awaitingTap.value) return null;
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        padding: `${h(10)}px ${w(18)}px`,
+        borderRadius: 999,
+        background: 'rgba(0, 0, 0, 0.6)',
+        color: '#FFFFFF',
+        fontSize: sp(16),
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+      }}
+    >
+      点击屏幕开启声音
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../../ad_bridge/log_util';
+import { currentToast } from '../../../core/toast';
 import { type AudioPlayer, audioPort } from '../../../platform/ports/audio_port';
 import { TrafficLogic } from '../traffic/traffic_logic';
 import { AlarmLogic } from './alarm_logic';
@@ -21,8 +22,19 @@ class FakePlayer implements AudioPlayer {
   async setLooping(looping: boolean): Promise<void> {
     this.commands.push(`loop ${looping}`);
   }
-  async play(): Promise<void> {
+  /** What `play` does: resolve at once, wait for a tap (`tap` then resolves it), or fail. */
+  playing: 'plays' | 'awaitsTap' | 'fails' = 'plays';
+  tap: () => void = () => {};
+
+  async play(onAwaitingTap?: () => void): Promise<void> {
     this.commands.push('play');
+    if (this.playing === 'fails') throw new Error('decode error');
+    if (this.playing === 'awaitsTap') {
+      onAwaitingTap?.();
+      await new Promise<void>((resolve) => {
+        this.tap = resolve;
+      });
+    }
   }
   async stop(): Promise<void> {
     this.commands.push('stop');
@@ -76,12 +88,25 @@ describe('the colour timer', () => {
 });
 
 describe('playback', () => {
-  it('loads the sound, then plays it looping at full volume whatever the bar shows', async () => {
+  it('loads the sound, then plays it looping at the volume the bar shows', async () => {
     const logic = new TrafficLogic();
     logic.onReady();
     await vi.advanceTimersByTimeAsync(10);
-    expect(player.commands).toEqual(['load assets/tick.mp3', 'volume 1', 'loop true', 'play']);
+    expect(player.commands).toEqual(['load assets/tick.mp3', 'volume 0.5', 'loop true', 'play']);
     expect(logic.voicePercent).toBe(50);
+    logic.addVoice();
+    expect([logic.voicePercent, player.commands.at(-1)]).toEqual([60, 'volume 0.6']);
+  });
+
+  it('a sound held until a tap shows the hint until the tap starts it', async () => {
+    player.playing = 'awaitsTap';
+    const logic = new AlarmLogic();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.awaitingTap.peek()).toBe(true);
+    player.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.awaitingTap.peek(), currentToast.peek()]).toEqual([false, null]);
   });
 
   it('closing the screen stops and releases the player and its colour timer', async () => {
@@ -104,15 +129,28 @@ describe('playback', () => {
     expect([logic.colorState, logic.timer]).toEqual([0, null]);
   });
 
-  it('a sound that fails to load leaves no sound, colours at state 0, and working volume buttons', async () => {
-    player.loadFails = true;
-    const logic = new AlarmLogic();
-    logic.onReady();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(logic.colorState).toBe(0);
-    logic.addVoice();
-    expect(player.commands).toEqual(['load assets/alarm.mp3', 'volume 0.6']);
-  });
+  it.each([
+    ['load', '声音加载失败', ['load assets/alarm.mp3', 'volume 0.6']],
+    ['play', '声音播放失败', ['load assets/alarm.mp3', 'volume 0.5', 'loop true', 'play', 'volume 0.6']],
+  ])(
+    'a sound that fails to %s is said once, the light runs on and the volume buttons work',
+    async (step, toast, commands) => {
+      if (step === 'load') player.loadFails = true;
+      else player.playing = 'fails';
+      const toasts: string[] = [];
+      const stop = currentToast.subscribe((message) => message && toasts.push(message.text));
+      const logic = new AlarmLogic();
+      logic.onReady();
+      await vi.advanceTimersByTimeAsync(10 + 400);
+      expect(logic.colorState).toBe(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      logic.addVoice();
+      expect(player.commands).toEqual(commands);
+      expect(toasts).toEqual([toast]);
+      stop();
+      logic.onClose();
+    },
+  );
 });
 
 describe('volume', () => {

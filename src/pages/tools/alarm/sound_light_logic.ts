@@ -1,5 +1,7 @@
+import { signal } from '@preact/signals';
 import { LogUtil } from '../../../ad_bridge/log_util';
 import { AdBaseController } from '../../../common/ad_base_controller';
+import { showToast } from '../../../core/toast';
 import { audioPort } from '../../../platform/ports/audio_port';
 import type { AppColor } from '../../../style/app_color';
 
@@ -17,7 +19,10 @@ export abstract class SoundLightLogic extends AdBaseController {
   readonly player = audioPort.current.createPlayer();
   voicePercent = 50;
   colorState = 0;
+  /** The browser holds the sound until the user taps the screen. */
+  readonly awaitingTap = signal(false);
   private _closed = false;
+  private _failureShown = false;
 
   override onReady(): void {
     super.onReady();
@@ -37,22 +42,30 @@ export abstract class SoundLightLogic extends AdBaseController {
   }
 
   async initPlay(): Promise<void> {
+    let loaded = true;
     try {
       await this.player.setAsset(this.audioPath);
     } catch (error) {
-      LogUtil.d(`声音加载失败：${LogUtil.textOf(error)}`);
-      return;
+      loaded = false;
+      this._soundFailed('声音加载失败', error);
     }
     // The screen may have been left while the sound loaded: nothing may start after its close.
     if (this._closed) return;
-    void this.startPlay();
+    if (loaded) void this.startPlay();
+    // The light runs whether or not the sound can be heard.
     this.startPeriodic(this.periodMs, () => this.updateViewShow());
   }
 
+  /** Plays at the volume the bar shows; a browser that holds sound until a tap gets the hint shown. */
   async startPlay(): Promise<void> {
-    void this.player.setVolume(1);
+    this.setVoiceNumber();
     void this.player.setLooping(true);
-    this.player.play().catch((error: unknown) => LogUtil.d(`声音播放失败：${LogUtil.textOf(error)}`));
+    try {
+      await this.player.play(() => this._showTapHint(true));
+    } catch (error) {
+      this._soundFailed('声音播放失败', error);
+    }
+    this._showTapHint(false);
   }
 
   updateViewShow(): void {
@@ -78,6 +91,19 @@ export abstract class SoundLightLogic extends AdBaseController {
 
   setVoiceNumber(): void {
     void this.player.setVolume(this.voicePercent / 100);
+  }
+
+  // Said once per screen: a second failure would only repeat it.
+  private _soundFailed(toast: string, error: unknown): void {
+    LogUtil.d(`${toast}：${LogUtil.textOf(error)}`);
+    if (this._closed || this._failureShown) return;
+    this._failureShown = true;
+    showToast(toast);
+  }
+
+  private _showTapHint(shown: boolean): void {
+    if (this._closed || this.awaitingTap.peek() === shown) return;
+    this.awaitingTap.value = shown;
   }
 
   private _applyVoice(): void {

@@ -37,15 +37,28 @@ describe('CameraLogic', () => {
     expect(logic.cameras).toEqual([]);
   });
 
-  it('steps both bars by 10 within 0–100 and derives zoom factor and exposure offset', () => {
+  it('steps both bars by 10 within 0–100 and maps them over the lens ranges', () => {
     const logic = new CameraLogic({});
+    expect([logic.lightPercent, logic.lightValue, logic.zoomFactor]).toEqual([50, 0, 1]);
+    logic.setLensRanges([1, 8], [-2, 2]);
     logic.reduceSize();
     expect([logic.sizePercent, logic.zoomFactor]).toEqual([0, 1]);
     for (let i = 0; i < 12; i++) logic.addSize();
-    expect([logic.sizePercent, logic.zoomFactor]).toEqual([100, 2]);
-    logic.addLight();
-    expect([logic.lightPercent, logic.lightValue]).toEqual([60, 0.6]);
+    expect([logic.sizePercent, logic.zoomFactor]).toEqual([100, 8]);
+    logic.reduceLight();
+    expect(logic.lightValue).toBeCloseTo(-0.4);
     for (let i = 0; i < 8; i++) logic.reduceLight();
-    expect([logic.lightPercent, logic.lightValue]).toEqual([0, 0]);
+    expect([logic.lightPercent, logic.lightValue]).toEqual([0, -2]);
+    for (let i = 0; i < 12; i++) logic.addLight();
+    expect([logic.lightPercent, logic.lightValue]).toEqual([100, 2]);
+  });
+
+  it('moves the zoom bar to a pinched level', () => {
+    const logic = new CameraLogic({});
+    logic.setLensRanges([1, 8], [-2, 2]);
+    logic.followZoom(2.2);
+    expect([logic.sizePercent, logic.zoomFactor]).toEqual([17, 2.2]);
+    logic.addSize();
+    expect(logic.zoomFactor).toBeCloseTo(2.89);
   });
 });

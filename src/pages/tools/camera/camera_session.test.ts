@@ -140,30 +140,38 @@ describe('starting the lens', () => {
 });
 
 describe('zoom and exposure', () => {
+  const rounded = (values: readonly number[]) => values.map((value) => Number(value.toFixed(2)));
+
   it('pinches with exactly two fingers, relative to the level at the pinch start, within the lens range', async () => {
-    const { session } = await opened(1);
+    const { logic, session } = await opened(1);
+    // The lens starts at the bar's level, its lowest.
+    expect(port.last.zoomLevels).toEqual([1]);
     session.pointerDown();
     session.handleScaleStart();
     await session.handleScaleUpdate(3);
-    expect(port.last.zoomLevels).toEqual([]);
+    expect(port.last.zoomLevels).toEqual([1]);
     session.pointerDown();
     await session.handleScaleUpdate(3);
     session.handleScaleStart();
     await session.handleScaleUpdate(2);
     await session.handleScaleUpdate(100);
-    expect(port.last.zoomLevels).toEqual([3, 6, 10]);
+    expect(port.last.zoomLevels).toEqual([1, 3, 6, 10]);
+    expect(logic.sizePercent).toBe(100);
   });
 
-  it('applies the zoom bar to the level the last pinch began at', async () => {
-    const { session } = await opened(1);
+  it('steps the zoom bar from the level a pinch left, over the lens range', async () => {
+    const { logic, session } = await opened(1);
+    session.pointerDown();
+    session.pointerDown();
+    session.handleScaleStart();
+    await session.handleScaleUpdate(2.2);
+    // 2.2 on a 1–10 lens is 13 % of the bar.
+    expect(logic.sizePercent).toBe(13);
     await session.onAddSize();
-    session.pointerDown();
-    session.pointerDown();
-    session.handleScaleStart();
-    await session.handleScaleUpdate(4);
-    session.handleScaleStart();
+    await session.onReduceSize();
+    await session.onReduceSize();
     await session.onSizeSeekEnd(50);
-    expect(port.last.zoomLevels.map((level) => Number(level.toFixed(2)))).toEqual([1.1, 4.4, 6.6]);
+    expect(rounded(port.last.zoomLevels)).toEqual([1, 2.2, 3.07, 2.17, 1.27, 5.5]);
   });
 
   it('does nothing with the zoom bar before the lens runs', async () => {
@@ -174,13 +182,16 @@ describe('zoom and exposure', () => {
     expect(port.controllers).toHaveLength(0);
   });
 
-  it('applies the exposure bar in EV; an offset the lens refuses is logged', async () => {
-    port.ranges = { zoom: [1, 10], exposureOffset: [-0.8, 0.8] };
-    const { session } = await opened(2);
+  it('sets the exposure in EV with 0 at the middle of the bar, over the lens range', async () => {
+    port.ranges = { zoom: [1, 10], exposureOffset: [-0.8, 2] };
+    const { logic, session } = await opened(2);
+    await session.onReduceLight();
+    await session.onLightSeekEnd(0);
     await session.onAddLight();
+    await session.onLightSeekEnd(75);
     await session.onLightSeekEnd(100);
-    expect(port.last.exposureOffsets).toEqual([0.6]);
-    expect(logs.at(-1)).toMatch(/^Error: setExposureOffsetFailed/);
+    expect(rounded(port.last.exposureOffsets)).toEqual([0, -0.16, -0.8, -0.64, 1, 2]);
+    expect(logic.lightPercent).toBe(100);
   });
 
   it('exposes and focuses on the tapped point of the picture', async () => {
@@ -244,6 +255,44 @@ describe('app lifecycle', () => {
     expect(port.last.value.description.name).toBe('back');
     expect(port.last.flashModes).toEqual(['torch']);
     expect(session.isRunning).toBe(true);
+  });
+
+  it('gives the new lens the zoom and exposure the bars show after a return', async () => {
+    const { session } = await opened(2);
+    await session.onAddLight();
+    await session.onSizeSeekEnd(30);
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(port.controllers).toHaveLength(2);
+    expect([port.last.zoomLevels, port.last.exposureOffsets.map((v) => Number(v.toFixed(2)))]).toEqual([
+      [3.7],
+      [0.2],
+    ]);
+  });
+
+  it.each([
+    ['before the start delay ends', 100, undefined],
+    ['while the lens opens', 400, 'gate'],
+  ])('an app sent away %s keeps the camera closed until it is back', async (_when, awayAt, gated) => {
+    let letGo = () => {};
+    if (gated) port.openGate = new Promise((resolve) => (letGo = resolve));
+    const logic = new CameraLogic({});
+    const session = new CameraSession(logic, () => {});
+    sessions.push(session);
+    logic.onReady();
+    session.start();
+    await vi.advanceTimersByTimeAsync(awayAt);
+    AppLifecycle.moveTo('paused');
+    letGo();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([session.isRunning, port.claim.holders]).toEqual([false, 0]);
+    AppLifecycle.moveTo('resumed');
+    port.openGate = undefined;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.isRunning).toBe(true);
+    expect(port.last.flashModes).toEqual(['torch']);
+    expect(port.claim.holders).toBe(1);
   });
 
   it('stops following the lifecycle and releases the lens when the screen closes', async () => {

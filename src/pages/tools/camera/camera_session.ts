@@ -58,6 +58,8 @@ export class CameraSession {
   private _stopListening: (() => void) | undefined;
   /** The lens and flash mode to start again on resume, while the app is away. */
   private _suspended: { lens: CameraDescription; flashMode: FlashMode } | undefined;
+  /** The first start came while the app was away; it runs on resume. */
+  private _startOnResume = false;
 
   constructor(
     private readonly _logic: CameraLogic,
@@ -106,15 +108,11 @@ export class CameraSession {
     return this._quietly(controller.setFlashMode(mode));
   }
 
-  /** The zoom bar: scales the level the latest pinch began at. */
+  /** The zoom bar: the level it shows, which a pinch moves too. */
   async setViewSize(): Promise<void> {
     const controller = this.controller;
     if (controller === undefined || !controller.value.isInitialized) return;
-    this.currentScale = clamp(
-      this.baseScale * this._logic.zoomFactor,
-      this.minAvailableZoom,
-      this.maxAvailableZoom,
-    );
+    this.currentScale = clamp(this._logic.zoomFactor, this.minAvailableZoom, this.maxAvailableZoom);
     await this._quietly(controller.setZoomLevel(this.currentScale));
   }
 
@@ -177,6 +175,7 @@ export class CameraSession {
     const controller = this.controller;
     if (controller === undefined || this.pointers !== 2) return;
     this.currentScale = clamp(this.baseScale * scale, this.minAvailableZoom, this.maxAvailableZoom);
+    this._logic.followZoom(this.currentScale);
     await this._quietly(controller.setZoomLevel(this.currentScale));
   }
 
@@ -231,6 +230,11 @@ export class CameraSession {
   private async _startLens(): Promise<void> {
     await this._logic.camerasListed;
     if (this._closed) return;
+    // An app sent away during the start opens the camera only once it is back.
+    if (this._isAway()) {
+      this._startOnResume = true;
+      return;
+    }
     const cameras = this._logic.cameras;
     if (cameras.length === 0) {
       this.failure = noLensText;
@@ -244,6 +248,10 @@ export class CameraSession {
       else lens = cameras[1]!;
     }
     await this.onNewCameraSelected(lens);
+    if (this.controller === undefined && this._isAway()) {
+      this._startOnResume = true;
+      return;
+    }
     if (mode === CameraMode.camera && this.isRunning) await this.onSetFlashModeButtonPressed();
   }
 
@@ -260,7 +268,7 @@ export class CameraSession {
     this.failure = null;
     try {
       await controller.initialize();
-      const [, , maxZoom, minZoom] = await Promise.all([
+      const [minExposure, maxExposure, maxZoom, minZoom] = await Promise.all([
         controller.getMinExposureOffset(),
         controller.getMaxExposureOffset(),
         controller.getMaxZoomLevel(),
@@ -268,10 +276,31 @@ export class CameraSession {
       ]);
       this.maxAvailableZoom = maxZoom;
       this.minAvailableZoom = minZoom;
+      this._logic.setLensRanges([minZoom, maxZoom], [minExposure, maxExposure]);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       if (!this._closed) this._startFailed(error);
     }
+    if (this._closed) return;
+    // Sent away while it opened: the lens closes again until the app is back.
+    if (this._isAway()) {
+      this._dropController(controller);
+      return;
+    }
+    // A new lens, also after a resume, takes the zoom and exposure the bars show.
+    if (this.isRunning) await Promise.all([this.setViewSize(), this.setExposureOffset()]);
+    this._redraw();
+  }
+
+  private _isAway(): boolean {
+    return AppLifecycle.state.peek() !== 'resumed';
+  }
+
+  private _dropController(controller: CameraController): void {
+    this._stopListening?.();
+    this._stopListening = undefined;
+    this.controller = undefined;
+    void controller.dispose();
     this._redraw();
   }
 
@@ -291,12 +320,19 @@ export class CameraSession {
       const { lens, flashMode } = this._suspended;
       this._suspended = undefined;
       void this._restart(lens, flashMode);
+    } else if (state === 'resumed' && this._startOnResume) {
+      this._startOnResume = false;
+      void this._startLens();
     }
   }
 
   // The flash mode does not outlive its controller; night shooting keeps its light after a return.
   private async _restart(lens: CameraDescription, flashMode: FlashMode): Promise<void> {
     await this._initializeCameraController(lens);
+    if (this.controller === undefined && this._isAway()) {
+      this._suspended = { lens, flashMode };
+      return;
+    }
     if (flashMode !== 'off' && this.isRunning) await this.setFlashMode(flashMode);
   }
 

@@ -1,38 +1,33 @@
 import { signal } from '@preact/signals';
 
 /**
- * A number animated on animation frames within bounds. `animateTo` moves linearly, taking the
- * full-range duration times the share of the range it covers; a new target replaces the old one.
+ * A number that eases toward its target on animation frames: every frame closes the share
+ * 1 − e^(−dt / τ) of the remaining gap. A new target blends into the running motion, so a reading
+ * that jitters by a degree or two moves the value only a little instead of shaking it.
  */
 export class AnimationValue {
   readonly value;
+  private _target: number;
   private _frame: number | undefined;
+  private _last = 0;
 
   constructor(
     initial: number,
-    readonly lowerBound: number,
-    readonly upperBound: number,
-    readonly durationMs: number,
+    readonly timeConstantMs: number,
   ) {
     this.value = signal(initial);
+    this._target = initial;
+  }
+
+  get target(): number {
+    return this._target;
   }
 
   animateTo(target: number): void {
-    this.stop();
-    const to = Math.min(this.upperBound, Math.max(this.lowerBound, target));
-    const from = this.value.peek();
-    const span = (this.durationMs * Math.abs(to - from)) / (this.upperBound - this.lowerBound);
-    if (span === 0) {
-      this.value.value = to;
-      return;
-    }
-    const start = performance.now();
-    const tick = () => {
-      const progress = Math.min(1, (performance.now() - start) / span);
-      this.value.value = from + (to - from) * progress;
-      this._frame = progress < 1 ? requestAnimationFrame(tick) : undefined;
-    };
-    this._frame = requestAnimationFrame(tick);
+    this._target = target;
+    if (this._frame !== undefined) return;
+    this._last = performance.now();
+    this._frame = requestAnimationFrame(this._tick);
   }
 
   stop(): void {
@@ -43,4 +38,15 @@ export class AnimationValue {
   dispose(): void {
     this.stop();
   }
+
+  private readonly _tick = () => {
+    const now = performance.now();
+    const share = 1 - Math.exp(-(now - this._last) / this.timeConstantMs);
+    this._last = now;
+    const gap = this._target - this.value.peek();
+    // Within a hundredth of a degree the value settles on the target.
+    const done = Math.abs(gap * (1 - share)) < 0.01;
+    this.value.value = done ? this._target : this.value.peek() + gap * share;
+    this._frame = done ? undefined : requestAnimationFrame(this._tick);
+  };
 }

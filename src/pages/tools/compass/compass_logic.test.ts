@@ -137,19 +137,56 @@ describe('CompassLogic', () => {
     logic.onClose();
   });
 
-  it('turns the pointer linearly in 200 ms per full turn, back through the long way', async () => {
+  it('turns the pointer the short way across north, and jitter around north barely moves it', async () => {
     status = 'granted';
     const logic = await readyCompass();
+    const pointer = () => logic.controller.value.peek();
     headings.add({ heading: 350 });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(logic.controller.value.peek()).toBeCloseTo(175, -1);
-    await vi.advanceTimersByTimeAsync(120);
-    expect(logic.controller.value.peek()).toBe(350);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pointer()).toBe(-10);
+    const seen: number[] = [];
     headings.add({ heading: 10 });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(logic.controller.value.peek()).toBeGreaterThan(150);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(logic.controller.value.peek()).toBe(10);
+    for (let i = 0; i < 60; i++) {
+      await vi.advanceTimersByTimeAsync(16);
+      seen.push(pointer());
+    }
+    expect(pointer()).toBe(10);
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(-10);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(10);
+
+    headings.add({ heading: 0 });
+    await vi.advanceTimersByTimeAsync(1000);
+    seen.length = 0;
+    for (let i = 0; i < 20; i++) {
+      headings.add({ heading: i % 2 === 0 ? 359 : 1 });
+      await vi.advanceTimersByTimeAsync(100);
+      seen.push(pointer());
+    }
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(-1);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+    // Whole turns add up instead of unwinding.
+    for (const heading of [90, 180, 270, 0, 90]) {
+      headings.add({ heading });
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(pointer()).toBe(450);
+    logic.onClose();
+  });
+
+  it('shows the heading while the location permission is refused', async () => {
+    status = 'denied';
+    answer = 'denied';
+    const logic = await readyCompass();
+    expect(logic.hasPermission.peek()).toBe(false);
+    for (const [degrees, text] of [
+      [90, '东90°'],
+      [180, '南180°'],
+      [270, '西270°'],
+    ] as const) {
+      headings.add({ heading: degrees });
+      expect(headingLine(logic)).toBe(text);
+    }
+    expect(calls).not.toContain('startLocation');
     logic.onClose();
   });
 

@@ -8,6 +8,9 @@ import { compassHeadingPort } from '../../../platform/ports/compass_heading_port
 import { AMapPluLocation } from '../../../utils/amap_plu_location';
 import { AnimationValue } from './animation_value';
 
+// How quickly the pointer eases toward a new heading.
+const pointerTimeConstantMs = 80;
+
 const directions: readonly [number, string][] = [
   [22.5, '北'],
   [67.5, '东北'],
@@ -22,7 +25,7 @@ const directions: readonly [number, string][] = [
 /** The compass: heading stream, pointer animation, location panel and the lock. */
 export class CompassLogic extends AdBaseController {
   pluLocation!: AMapPluLocation;
-  /** Pointer angle in degrees. */
+  /** Pointer angle in degrees, unwrapped: it counts on past 360 and below 0 so turns take the short way. */
   controller!: AnimationValue;
   locationModel: LocationModel | null = null;
   readonly heading = signal(0);
@@ -36,7 +39,7 @@ export class CompassLogic extends AdBaseController {
 
   override onInit(): void {
     this._unobserveLifecycle = AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state));
-    this.controller = new AnimationValue(0, 0, 360, 200);
+    this.controller = new AnimationValue(0, pointerTimeConstantMs);
     super.onInit();
   }
 
@@ -45,6 +48,8 @@ export class CompassLogic extends AdBaseController {
     AMapPluLocation.onAgreeAMapPrivacy();
     AMapPluLocation.onInitAMap();
     this.pluLocation = new AMapPluLocation((model) => this.locationChanged(model));
+    // The heading needs no permission: it runs while the location permission is still asked for.
+    this._listenHeading();
     void this.checkPermission({ isFirst: true });
   }
 
@@ -77,17 +82,22 @@ export class CompassLogic extends AdBaseController {
 
   start(): void {
     if (this._closed) return;
-    if (this.compassSubscription === null) {
-      this.compassSubscription =
-        compassHeadingPort.current.events()?.listen((event) => this._onHeading(event.heading)) ?? null;
-    }
+    this._listenHeading();
     this.pluLocation.onStartLocation();
+  }
+
+  private _listenHeading(): void {
+    if (this.compassSubscription !== null) return;
+    this.compassSubscription =
+      compassHeadingPort.current.events()?.listen((event) => this._onHeading(event.heading)) ?? null;
   }
 
   private _onHeading(degrees: number | null): void {
     const h = degrees === null ? 0 : Math.trunc(degrees);
     this.heading.value = (((h + 360) % 360) + 360) % 360;
-    this.controller.animateTo(this.heading.peek());
+    const from = this.controller.target;
+    const step = ((((this.heading.peek() - from) % 360) + 540) % 360) - 180;
+    this.controller.animateTo(from + step);
   }
 
   stop(): void {

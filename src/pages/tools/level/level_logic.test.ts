@@ -20,21 +20,24 @@ beforeEach(() => {
 const place = (logic: LevelLogic) => [logic.xText, logic.yText, logic.ballLeft, logic.ballTop];
 
 describe('LevelLogic', () => {
-  it('starts at the corner with "0.0" readings, then follows the accelerometer at 200 ms', () => {
+  it('starts centred with "0.0" readings, then follows the accelerometer at 200 ms', () => {
     const logic = new LevelLogic();
-    expect(place(logic)).toEqual(['0.0', '0.0', 0, 0]);
+    expect(place(logic)).toEqual(['0.0', '0.0', 135, 135]);
     logic.onReady();
+    readings.add({ x: 1, y: 1, z: 9.8 });
     readings.add({ x: 0, y: 0, z: 9.8 });
-    expect(place(logic)).toEqual(['0.0', '0.0', 130, 130]);
+    expect(place(logic)).toEqual(['0.0', '0.0', 135, 135]);
     expect(periods).toEqual([200]);
   });
 
   it.each([
-    [0.04, 0, '0.0', '0.0', 130, 130],
-    [0.05, 0, '0.1', '0.0', 131.2, 130],
-    [12, 0, '12.0', '0.0', 274, 130],
-    [15, 11, '15.0', '11.0', 300, 0],
-    [-3.26, -2, '-3.3', '-2.0', 130 - 39.6, 154],
+    [0.04, 0, '0.0', '0.0', 135, 135],
+    [0.05, 0, '0.1', '0.0', 136.2, 135],
+    [11, 0, '11.0', '0.0', 267, 135],
+    // The whole ball stays inside: the far edges stop at 330 − 60.
+    [12, -12, '12.0', '-12.0', 270, 270],
+    [-15, 12, '-15.0', '12.0', 0, 0],
+    [-3.26, -2, '-3.3', '-2.0', 135 - 39.6, 159],
   ])('x %s, y %s reads %s / %s with the ball at %s, %s', (x, y, xText, yText, left, top) => {
     const logic = new LevelLogic();
     logic.updateView(x, y);

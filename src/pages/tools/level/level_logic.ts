@@ -3,9 +3,13 @@ import type { StreamSubscription } from '../../../core/stream';
 import { accelerometerPort } from '../../../platform/ports/accelerometer_port';
 
 const samplingPeriodMs = 200;
-const centre = 130;
+/** The level square and the ball, in design units (the view scales them with the frame). */
+export const levelSquareSize = 330;
+export const levelBallSize = 60;
 const pixelsPerReading = 12;
-const maxOffset = 300;
+// The whole ball stays inside the square on every side.
+const maxOffset = levelSquareSize - levelBallSize;
+const centre = maxOffset / 2;
 
 const clamp = (value: number) => Math.min(maxOffset, Math.max(0, value));
 
@@ -14,9 +18,9 @@ export class LevelLogic extends AdBaseController {
   subscriptions: StreamSubscription[] = [];
   xText = '0.0';
   yText = '0.0';
-  /** The ball's left edge in the level square, logical pixels. */
-  ballLeft = 0;
-  ballTop = 0;
+  /** The ball's left edge in the level square, design units; centred until the first reading. */
+  ballLeft = centre;
+  ballTop = centre;
 
   override onReady(): void {
     super.onReady();

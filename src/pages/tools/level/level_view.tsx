@@ -5,7 +5,7 @@ import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SecureContextNotice } from '../../../widgets/secure_context_notice';
-import { LevelLogic } from './level_logic';
+import { LevelLogic, levelBallSize, levelSquareSize } from './level_logic';
 
 const navy = kAppColor('#000210');
 
@@ -27,8 +27,8 @@ function Reading({ label, value }: { label: string; value: string }) {
 export function LevelPage() {
   const logic = useController(() => new LevelLogic());
   logic.revision('position');
-  const square = w(330);
-  const ball = w(60);
+  const square = w(levelSquareSize);
+  const ball = w(levelBallSize);
   const mark = w(124);
   return (
     <AppBarPage background={navy} appBarColor={AppColor.transparent} title="水平仪">
@@ -43,8 +43,8 @@ export function LevelPage() {
             data-testid="level-ball"
             style={{
               position: 'absolute',
-              left: logic.ballLeft,
-              top: logic.ballTop,
+              left: w(logic.ballLeft),
+              top: w(logic.ballTop),
               width: ball,
               height: ball,
             }}
