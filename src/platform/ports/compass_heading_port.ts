@@ -9,6 +9,10 @@ export interface CompassEvent {
 export interface CompassHeadingPort {
   /** The heading stream, or null when the device has no compass. */
   events(): Stream<CompassEvent> | null;
+  /** The headings wait for the user's permission, which only a tap may ask for. */
+  readonly needsPermission: boolean;
+  /** Asks for the orientation-sensor permission; call it from a tap. Answers whether it is granted. */
+  requestPermission(): Promise<boolean>;
 }
 
 export const compassHeadingPort = new PortSlot<CompassHeadingPort>('compass heading');

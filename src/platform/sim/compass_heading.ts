@@ -18,6 +18,12 @@ export class SimCompassHeading implements CompassHeadingPort {
     },
   );
 
+  readonly needsPermission = false;
+
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
   events(): Stream<CompassEvent> | null {
     if (!this.available.peek()) return null;
     return {

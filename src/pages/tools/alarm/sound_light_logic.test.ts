@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../../ad_bridge/log_util';
 import { type AudioPlayer, audioPort } from '../../../platform/ports/audio_port';
+import { screenPort } from '../../../platform/ports/screen_port';
+import { FakeScreen } from '../../../platform/screen_test_fixture';
 import { TrafficLogic } from '../traffic/traffic_logic';
 import { AlarmLogic } from './alarm_logic';
 
@@ -35,6 +37,7 @@ class FakePlayer implements AudioPlayer {
 let player: FakePlayer;
 
 beforeEach(() => {
+  screenPort.install(new FakeScreen());
   vi.useFakeTimers();
   vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   player = new FakePlayer();

@@ -21,6 +21,7 @@ export abstract class SoundLightLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
+    this.keepScreenOn();
     void this.initPlay();
   }
 

@@ -19,6 +19,18 @@ const directions: readonly [number, string][] = [
   [337.5, '西北'],
 ];
 
+/**
+ * Whether headings come: none yet, readings arriving, no compass (or it failed), or a compass
+ * that waits for the user to allow it with a tap.
+ */
+export type HeadingSensorState = 'waiting' | 'reading' | 'unavailable' | 'needsPermission';
+
+/** Where the location stands: not asked for, waiting for the first fix, a fix shown, or failed. */
+export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
+
+/** The service's error code for a first fix that did not come in time. */
+const locationTimeoutCode = 3;
+
 /** The compass: heading stream, pointer animation, location panel and the lock. */
 export class CompassLogic extends AdBaseController {
   pluLocation!: AMapPluLocation;
@@ -29,6 +41,11 @@ export class CompassLogic extends AdBaseController {
   /** The location service is on and the permission granted. */
   readonly hasPermission = signal(false);
   readonly isLocked = signal(false);
+  readonly headingSensor = signal<HeadingSensorState>('waiting');
+  /** Redrawn under "location" with the panel. */
+  locationState: LocationState = 'idle';
+  /** The failed result timed out, rather than finding no position. */
+  locationTimedOut = false;
   compassSubscription: StreamSubscription | null = null;
   private _unobserveLifecycle: (() => void) | undefined;
   // Permission answers may arrive after the screen was left.
@@ -44,7 +61,10 @@ export class CompassLogic extends AdBaseController {
     super.onReady();
     AMapPluLocation.onAgreeAMapPrivacy();
     AMapPluLocation.onInitAMap();
-    this.pluLocation = new AMapPluLocation((model) => this.locationChanged(model));
+    this.pluLocation = new AMapPluLocation(
+      (model) => this.locationChanged(model),
+      (errorCode) => this._locationFailed(errorCode),
+    );
     void this.checkPermission({ isFirst: true });
   }
 
@@ -77,15 +97,68 @@ export class CompassLogic extends AdBaseController {
 
   start(): void {
     if (this._closed) return;
-    if (this.compassSubscription === null) {
-      this.compassSubscription =
-        compassHeadingPort.current.events()?.listen((event) => this._onHeading(event.heading)) ?? null;
-    }
-    this.pluLocation.onStartLocation();
+    if (this.compassSubscription === null) this._listenToHeadings();
+    this._startLocation();
   }
 
+  private _listenToHeadings(): void {
+    const compass = compassHeadingPort.current;
+    if (compass.needsPermission) {
+      this.headingSensor.value = 'needsPermission';
+      return;
+    }
+    const events = compass.events();
+    if (events === null) {
+      this.headingSensor.value = 'unavailable';
+      return;
+    }
+    this.compassSubscription = events.listen((event) => this._onHeading(event.heading), {
+      onError: () => {
+        this.headingSensor.value = 'unavailable';
+      },
+    });
+  }
+
+  /** The button shown while the compass waits for the user: asks from the tap, then listens. */
+  async allowHeadingSensor(): Promise<void> {
+    const granted = await compassHeadingPort.current.requestPermission();
+    if (this._closed) return;
+    if (!granted) {
+      this.headingSensor.value = 'unavailable';
+      return;
+    }
+    this.headingSensor.value = 'waiting';
+    if (this.compassSubscription === null && !this.isLocked.peek()) this._listenToHeadings();
+  }
+
+  private _startLocation(): void {
+    this.pluLocation.onStartLocation(() => {
+      if (this.locationModel !== null) return;
+      this.locationState = 'locating';
+      this.update(['location']);
+    });
+  }
+
+  /** The retry under a failed location: updates start again from the beginning. */
+  retryLocation(): void {
+    if (this.isLocked.peek()) return;
+    this.pluLocation.onStopLocation();
+    this._startLocation();
+  }
+
+  // A failure after a fix leaves the last fix shown.
+  private _locationFailed(errorCode: unknown): void {
+    if (this.locationModel !== null) return;
+    this.locationState = 'failed';
+    this.locationTimedOut = errorCode === locationTimeoutCode;
+    this.update(['location']);
+  }
+
+  // An event without a heading is no reading: the heading line keeps saying so.
   private _onHeading(degrees: number | null): void {
-    const h = degrees === null ? 0 : Math.trunc(degrees);
+    if (degrees === null) return;
+    this.headingSensor.value = 'reading';
+    const h = Math.trunc(degrees);
     this.heading.value = (((h + 360) % 360) + 360) % 360;
     this.controller.animateTo(this.heading.peek());
   }
@@ -113,6 +186,7 @@ export class CompassLogic extends AdBaseController {
     if (model.locationType !== kSatelliteLocationType && previous !== null)
       model.altitude = previous.altitude;
     this.locationModel = model;
+    this.locationState = 'located';
     this.update(['location']);
   }
 

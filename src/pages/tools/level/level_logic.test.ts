@@ -10,6 +10,8 @@ beforeEach(() => {
   readings = new StreamController();
   periods = [];
   accelerometerPort.install({
+    needsPermission: false,
+    requestPermission: async () => true,
     events: (period) => {
       periods.push(period);
       return readings.stream;
@@ -20,13 +22,32 @@ beforeEach(() => {
 const place = (logic: LevelLogic) => [logic.xText, logic.yText, logic.ballLeft, logic.ballTop];
 
 describe('LevelLogic', () => {
-  it('starts at the corner with "0.0" readings, then follows the accelerometer at 200 ms', () => {
+  it('reads "--" until the first reading, then follows the accelerometer at 200 ms', () => {
     const logic = new LevelLogic();
-    expect(place(logic)).toEqual(['0.0', '0.0', 0, 0]);
+    expect([logic.xText, logic.yText, logic.sensor]).toEqual(['--', '--', 'waiting']);
     logic.onReady();
     readings.add({ x: 0, y: 0, z: 9.8 });
     expect(place(logic)).toEqual(['0.0', '0.0', 130, 130]);
-    expect(periods).toEqual([200]);
+    expect([logic.sensor, periods]).toEqual(['reading', [200]]);
+  });
+
+  it('a sensor that needs a permission waits for the tap; a refusal says the sensor is unavailable', async () => {
+    let answer = false;
+    accelerometerPort.install({
+      needsPermission: true,
+      requestPermission: async () => answer,
+      events: () => readings.stream,
+    });
+    const logic = new LevelLogic();
+    logic.onReady();
+    expect([logic.sensor, readings.hasListeners]).toEqual(['needsPermission', false]);
+    await logic.allowSensor();
+    expect([logic.sensor, readings.hasListeners]).toEqual(['unavailable', false]);
+    answer = true;
+    await logic.allowSensor();
+    readings.add({ x: 1, y: 2, z: 9 });
+    expect([logic.sensor, logic.xText]).toEqual(['reading', '1.0']);
+    logic.onClose();
   });
 
   it.each([
@@ -48,7 +69,7 @@ describe('LevelLogic', () => {
     const logic = new LevelLogic();
     logic.onReady();
     readings.addError(new Error('sensor lost'));
-    expect(readings.hasListeners).toBe(false);
+    expect([readings.hasListeners, logic.sensor]).toEqual([false, 'unavailable']);
     const other = new LevelLogic();
     other.onReady();
     other.onClose();

@@ -1,0 +1,31 @@
+/** A sensor event type that may need the user's permission (Safari's `requestPermission`). */
+export interface PermissionGatedEvent {
+  requestPermission?: () => Promise<'granted' | 'denied'>;
+}
+
+/**
+ * Asking once per page: the browser remembers the answer for the page's life, and only a tap may
+ * ask. A type without `requestPermission` needs no permission.
+ */
+export class MotionPermission {
+  private _granted: boolean;
+
+  constructor(private readonly _eventType: PermissionGatedEvent | undefined) {
+    this._granted = typeof _eventType?.requestPermission !== 'function';
+  }
+
+  get needed(): boolean {
+    return !this._granted;
+  }
+
+  async request(): Promise<boolean> {
+    if (this._granted) return true;
+    try {
+      this._granted = (await this._eventType!.requestPermission!()) === 'granted';
+    } catch {
+      // Asked outside a tap, or refused.
+      this._granted = false;
+    }
+    return this._granted;
+  }
+}
