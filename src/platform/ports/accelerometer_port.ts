@@ -11,9 +11,10 @@ export interface AccelerometerEvent {
 export interface AccelerometerPort {
   /** Readings about every `samplingPeriodMs`; the stream errs when the device has no sensor. */
   events(samplingPeriodMs: number): Stream<AccelerometerEvent>;
-  /** The readings wait for the user's permission, which only a tap may ask for. */
-  readonly needsPermission: boolean;
-  /** Asks for the motion-sensor permission; call it from a tap. Answers whether it is granted. */
+  /**
+   * Asks for the motion-sensor permission where the platform has one; answers whether readings
+   * may come. A question only a tap may ask answers false outside a tap: ask again from one.
+   */
   requestPermission(): Promise<boolean>;
 }
 

@@ -9,9 +9,10 @@ export interface CompassEvent {
 export interface CompassHeadingPort {
   /** The heading stream, or null when the device has no compass. */
   events(): Stream<CompassEvent> | null;
-  /** The headings wait for the user's permission, which only a tap may ask for. */
-  readonly needsPermission: boolean;
-  /** Asks for the orientation-sensor permission; call it from a tap. Answers whether it is granted. */
+  /**
+   * Asks for the orientation-sensor permission where the platform has one; answers whether
+   * headings may come. A question only a tap may ask answers false outside a tap: ask again from one.
+   */
   requestPermission(): Promise<boolean>;
 }
 

@@ -9,9 +9,8 @@ const gravity = 9.81;
 export class SimAccelerometer implements AccelerometerPort {
   readonly reading = signal<AccelerometerEvent>({ x: 0, y: 0, z: gravity });
   private readonly _readings = new StreamController<AccelerometerEvent>();
-  // An Android phone's motion sensors need no permission.
-  readonly needsPermission = false;
 
+  // An Android phone's motion sensors need no permission.
   async requestPermission(): Promise<boolean> {
     return true;
   }

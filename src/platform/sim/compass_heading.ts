@@ -18,8 +18,7 @@ export class SimCompassHeading implements CompassHeadingPort {
     },
   );
 
-  readonly needsPermission = false;
-
+  // An Android phone's motion sensors need no permission.
   async requestPermission(): Promise<boolean> {
     return true;
   }

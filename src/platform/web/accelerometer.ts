@@ -25,10 +25,6 @@ export class WebAccelerometer implements AccelerometerPort {
     this._permission = new MotionPermission(_env.DeviceMotionEvent);
   }
 
-  get needsPermission(): boolean {
-    return this._env.DeviceMotionEvent !== undefined && this._permission.needed;
-  }
-
   requestPermission(): Promise<boolean> {
     return this._permission.request();
   }

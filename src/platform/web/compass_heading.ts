@@ -36,10 +36,6 @@ export class WebCompassHeading implements CompassHeadingPort {
     this._permission = new MotionPermission(_env.DeviceOrientationEvent);
   }
 
-  get needsPermission(): boolean {
-    return this._env.DeviceOrientationEvent !== undefined && this._permission.needed;
-  }
-
   requestPermission(): Promise<boolean> {
     return this._permission.request();
   }

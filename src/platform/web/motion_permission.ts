@@ -4,8 +4,9 @@ export interface PermissionGatedEvent {
 }
 
 /**
- * Asking once per page: the browser remembers the answer for the page's life, and only a tap may
- * ask. A type without `requestPermission` needs no permission.
+ * The permission of one kind of sensor event. A type without `requestPermission` needs none. One
+ * that has it answers at once where the permission was granted before; otherwise only a tap may
+ * ask, and a question outside one is refused: the caller asks again from a tap.
  */
 export class MotionPermission {
   private _granted: boolean;

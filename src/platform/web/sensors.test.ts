@@ -38,7 +38,7 @@ describe('WebAccelerometer', () => {
       { x: 1, y: 2, z: 9.8 },
       { x: 4, y: 5, z: 0 },
     ]);
-    expect(accelerometer.needsPermission).toBe(false);
+    expect(await accelerometer.requestPermission()).toBe(true);
   });
 
   it('errs the stream on a browser without motion events', async () => {
@@ -46,7 +46,7 @@ describe('WebAccelerometer', () => {
     const onError = vi.fn();
     accelerometer.events(200).listen(() => {}, { onError });
     await settle();
-    expect([onError.mock.calls.length, accelerometer.needsPermission]).toEqual([1, false]);
+    expect(onError.mock.calls.length).toBe(1);
   });
 
   it.each([
@@ -60,13 +60,13 @@ describe('WebAccelerometer', () => {
     const onError = vi.fn();
     accelerometer.events(200).listen(() => {}, { onError });
     await settle();
-    expect([accelerometer.needsPermission, onError.mock.calls.length]).toEqual([true, 1]);
+    expect(onError.mock.calls.length).toBe(1);
 
     expect(await accelerometer.requestPermission()).toBe(granted);
     const readings: AccelerometerEvent[] = [];
     accelerometer.events(200).listen((reading) => readings.push(reading), { onError });
     target.dispatchEvent(motion(0, 1, 1));
-    expect([accelerometer.needsPermission, readings.length]).toEqual([!granted, granted ? 1 : 0]);
+    expect(readings.length).toBe(granted ? 1 : 0);
   });
 });
 
@@ -133,10 +133,10 @@ describe('WebCompassHeading', () => {
     const onError = vi.fn();
     compass.events()?.listen(() => {}, { onError });
     await settle();
-    expect([compass.needsPermission, onError.mock.calls.length]).toEqual([true, 1]);
+    expect(onError.mock.calls.length).toBe(1);
     expect(await compass.requestPermission()).toBe(true);
     listen();
     target.dispatchEvent(orientation('deviceorientationabsolute', { alpha: 180 }));
-    expect([compass.needsPermission, headings]).toEqual([false, [180]]);
+    expect(headings).toEqual([180]);
   });
 });

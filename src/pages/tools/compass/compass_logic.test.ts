@@ -39,11 +39,7 @@ beforeEach(async () => {
   answer = 'granted';
   confirm = true;
   settingsOpened = 0;
-  compassHeadingPort.install({
-    events: () => headings.stream,
-    needsPermission: false,
-    requestPermission: async () => true,
-  });
+  compassHeadingPort.install({ events: () => headings.stream, requestPermission: async () => true });
   const record = (name: string) => () => {
     calls.push(name);
   };
@@ -155,24 +151,18 @@ describe('CompassLogic', () => {
     ['a compass that fails', () => failingCompass, 'unavailable'],
     ['a compass without a reading yet', () => headings.stream, 'waiting'],
   ])('with %s the heading sensor is %s', async (_, events, state) => {
-    compassHeadingPort.install({ events, needsPermission: false, requestPermission: async () => true });
+    compassHeadingPort.install({ events, requestPermission: async () => true });
     status = 'granted';
     const logic = await readyCompass();
     expect(logic.headingSensor.peek()).toBe(state);
     logic.onClose();
   });
 
-  it('a compass that needs a permission waits for the tap, then listens', async () => {
-    let granted = false;
+  it('a compass whose permission was not given before waits for the tap, then listens', async () => {
+    const answers = [false, true];
     compassHeadingPort.install({
       events: () => headings.stream,
-      get needsPermission() {
-        return !granted;
-      },
-      requestPermission: async () => {
-        granted = true;
-        return true;
-      },
+      requestPermission: async () => answers.shift() ?? true,
     });
     status = 'granted';
     const logic = await readyCompass();

@@ -48,6 +48,8 @@ export class CompassLogic extends AdBaseController {
   locationTimedOut = false;
   compassSubscription: StreamSubscription | null = null;
   private _unobserveLifecycle: (() => void) | undefined;
+  /** The heading permission is being asked for; the subscription follows. */
+  private _headingStarting = false;
   // Permission answers may arrive after the screen was left.
   private _closed = false;
 
@@ -97,13 +99,18 @@ export class CompassLogic extends AdBaseController {
 
   start(): void {
     if (this._closed) return;
-    if (this.compassSubscription === null) this._listenToHeadings();
+    if (this.compassSubscription === null && !this._headingStarting) void this._listenToHeadings();
     this._startLocation();
   }
 
-  private _listenToHeadings(): void {
+  // A permission granted before answers at once; one still to be asked waits for a tap.
+  private async _listenToHeadings(): Promise<void> {
     const compass = compassHeadingPort.current;
-    if (compass.needsPermission) {
+    this._headingStarting = true;
+    const granted = await compass.requestPermission();
+    this._headingStarting = false;
+    if (this._closed || this.isLocked.peek() || this.compassSubscription !== null) return;
+    if (!granted) {
       this.headingSensor.value = 'needsPermission';
       return;
     }
@@ -122,13 +129,13 @@ export class CompassLogic extends AdBaseController {
   /** The button shown while the compass waits for the user: asks from the tap, then listens. */
   async allowHeadingSensor(): Promise<void> {
     const granted = await compassHeadingPort.current.requestPermission();
-    if (this._closed) return;
+    if (this._closed || this.headingSensor.peek() !== 'needsPermission') return;
     if (!granted) {
       this.headingSensor.value = 'unavailable';
       return;
     }
     this.headingSensor.value = 'waiting';
-    if (this.compassSubscription === null && !this.isLocked.peek()) this._listenToHeadings();
+    if (this.compassSubscription === null && !this.isLocked.peek()) await this._listenToHeadings();
   }
 
   private _startLocation(): void {

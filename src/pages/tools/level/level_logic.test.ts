@@ -10,7 +10,6 @@ beforeEach(() => {
   readings = new StreamController();
   periods = [];
   accelerometerPort.install({
-    needsPermission: false,
     requestPermission: async () => true,
     events: (period) => {
       periods.push(period);
@@ -19,36 +18,42 @@ beforeEach(() => {
   });
 });
 
+const settle = () => Promise.resolve();
+
 const place = (logic: LevelLogic) => [logic.xText, logic.yText, logic.ballLeft, logic.ballTop];
 
 describe('LevelLogic', () => {
-  it('reads "--" until the first reading, then follows the accelerometer at 200 ms', () => {
+  it('reads "--" until the first reading, then follows the accelerometer at 200 ms', async () => {
     const logic = new LevelLogic();
     expect([logic.xText, logic.yText, logic.sensor]).toEqual(['--', '--', 'waiting']);
     logic.onReady();
+    await settle();
     readings.add({ x: 0, y: 0, z: 9.8 });
     expect(place(logic)).toEqual(['0.0', '0.0', 130, 130]);
     expect([logic.sensor, periods]).toEqual(['reading', [200]]);
   });
 
-  it('a sensor that needs a permission waits for the tap; a refusal says the sensor is unavailable', async () => {
-    let answer = false;
-    accelerometerPort.install({
-      needsPermission: true,
-      requestPermission: async () => answer,
-      events: () => readings.stream,
-    });
-    const logic = new LevelLogic();
-    logic.onReady();
-    expect([logic.sensor, readings.hasListeners]).toEqual(['needsPermission', false]);
-    await logic.allowSensor();
-    expect([logic.sensor, readings.hasListeners]).toEqual(['unavailable', false]);
-    answer = true;
-    await logic.allowSensor();
-    readings.add({ x: 1, y: 2, z: 9 });
-    expect([logic.sensor, logic.xText]).toEqual(['reading', '1.0']);
-    logic.onClose();
-  });
+  it.each([
+    [true, 'reading'],
+    [false, 'unavailable'],
+  ])(
+    'a permission not given before waits for a tap; answered %s on the tap, the sensor is %s',
+    async (answer, state) => {
+      const answers = [false, answer];
+      accelerometerPort.install({
+        requestPermission: async () => answers.shift() ?? answer,
+        events: () => readings.stream,
+      });
+      const logic = new LevelLogic();
+      logic.onReady();
+      await settle();
+      expect([logic.sensor, readings.hasListeners]).toEqual(['needsPermission', false]);
+      await logic.allowSensor();
+      readings.add({ x: 1, y: 2, z: 9 });
+      expect([logic.sensor, readings.hasListeners]).toEqual([state, answer]);
+      logic.onClose();
+    },
+  );
 
   it.each([
     [0.04, 0, '0.0', '0.0', 130, 130],
@@ -65,9 +70,10 @@ describe('LevelLogic', () => {
     expect(logic.ballTop).toBeCloseTo(top, 9);
   });
 
-  it('stops reading at the first error and when closed', () => {
+  it('stops reading at the first error and when closed', async () => {
     const logic = new LevelLogic();
     logic.onReady();
+    await settle();
     readings.addError(new Error('sensor lost'));
     expect([readings.hasListeners, logic.sensor]).toEqual([false, 'unavailable']);
     const other = new LevelLogic();

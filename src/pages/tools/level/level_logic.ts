@@ -29,14 +29,21 @@ export class LevelLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
-    if (accelerometerPort.current.needsPermission) this._setSensor('needsPermission');
-    else this._listen();
+    void this._start();
+  }
+
+  // A permission granted before answers at once; one still to be asked waits for a tap.
+  private async _start(): Promise<void> {
+    const granted = await accelerometerPort.current.requestPermission();
+    if (this._closed) return;
+    if (granted) this._listen();
+    else this._setSensor('needsPermission');
   }
 
   /** The button shown while the sensor waits for the user: asks from the tap, then listens. */
   async allowSensor(): Promise<void> {
     const granted = await accelerometerPort.current.requestPermission();
-    if (this._closed) return;
+    if (this._closed || this.sensor !== 'needsPermission') return;
     if (!granted) {
       this._setSensor('unavailable');
       return;
