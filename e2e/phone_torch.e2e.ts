@@ -117,6 +117,8 @@ test('camera refused: the light stays off and says why; once refused, the next t
   await control(page, 'ON').click();
   await expect(toast(page, '无法打开手电筒：未获得相机权限')).toBeVisible();
   expect((await torchRecord(page)).opens).toBe(1);
+  await expect(home(page).getByTestId('torch-failure')).toContainText('网站设置');
+  await page.screenshot({ path: test.info().outputPath('camera-refused.png') });
 });
 
 test('a dismissed camera question: the explanation shows while asking, and the next tap asks again', async ({

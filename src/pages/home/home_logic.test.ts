@@ -315,6 +315,7 @@ describe('HomeLogic torch failures', () => {
     const logic = await switchedOn(LightMode.steady);
     expect(banner).toHaveBeenCalledWith('相机权限使用说明', expect.stringContaining('相机'));
     expect([logic.isLightOn, toast(), torch.commands]).toEqual([false, '无法打开手电筒：未获得相机权限', []]);
+    expect(logic.torchFailureHint).toContain('网站设置');
 
     status.mockResolvedValue('granted' as never);
     await logic.startPlayLight();

@@ -2,9 +2,11 @@ import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { AdScreenLinks } from '../../common/ad_screen_links';
 import { PlumePermissionsUtil } from '../../common_kit/permissions_util';
+import { siteSettingsHint } from '../../common_kit/site_settings_hint';
 import { showToast } from '../../core/toast';
 import { PermissionModel } from '../../model/permission_model';
 import { batteryPort } from '../../platform/ports/battery_port';
+import { permissionsPort } from '../../platform/ports/permissions_port';
 import { TorchException, type TorchFailure, torchPort } from '../../platform/ports/torch_port';
 
 /** The light modes, by their index in `lightModes`. */
@@ -153,6 +155,12 @@ export class HomeLogic extends AdBaseController {
     }
     if (!granted) this._failedToLight(new TorchException('The camera permission is missing', 'cameraDenied'));
     return granted;
+  }
+
+  /** Where the user allows a refused camera again, when the application cannot open the settings. */
+  get torchFailureHint(): string | null {
+    if (this.torchFailure !== 'cameraDenied' || permissionsPort.current.canOpenAppSettings) return null;
+    return siteSettingsHint('camera');
   }
 
   /** A mode button: selects the mode alone, or deselects it while the light is off. */

@@ -138,6 +138,7 @@ function TorchFailureRow({ logic }: RegionProps) {
   return (
     <TorchFailureNote
       text={torchFailureText(logic.torchFailure)}
+      hint={logic.torchFailureHint}
       onUseScreen={() => void ScreenLight.show()}
     />
   );

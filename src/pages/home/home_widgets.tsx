@@ -169,11 +169,13 @@ export function BatteryReading({ icon, value, caption }: BatteryReadingProps) {
 
 interface TorchFailureNoteProps {
   readonly text: string;
+  /** A second line on how to lift the failure, where there is one. */
+  readonly hint: string | null;
   readonly onUseScreen: () => void;
 }
 
 /** Why the light did not go on, with the screen offered as the light instead. */
-export function TorchFailureNote({ text, onUseScreen }: TorchFailureNoteProps) {
+export function TorchFailureNote({ text, hint, onUseScreen }: TorchFailureNoteProps) {
   return (
     <div
       data-testid="torch-failure"
@@ -190,7 +192,10 @@ export function TorchFailureNote({ text, onUseScreen }: TorchFailureNoteProps) {
         gap: w(10),
       }}
     >
-      <span style={{ color: captionWhite.css, fontSize: sp(13) }}>{text}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <span style={{ color: captionWhite.css, fontSize: sp(13) }}>{text}</span>
+        {hint !== null && <span style={{ color: dimWhite.css, fontSize: sp(12) }}>{hint}</span>}
+      </span>
       <button
         type="button"
         onClick={onUseScreen}

@@ -1,20 +1,12 @@
 import { EdgeInsets } from '../../brick/widget/geometry';
 import { UIText } from '../../brick/widget/text_widget';
+import { siteSettingsHint } from '../../common_kit/site_settings_hint';
 import { appNavigator } from '../../core/navigator';
 import { h, sp } from '../../core/screen_scale';
 import type { AppPermission } from '../../platform/ports/permissions_port';
 import { kAppColor, kAppTextColor } from '../../style/style';
 import { UISolidButton } from '../business/solid_button';
 import { blueButtons, DialogCard, useCloseDialog } from './dialog_parts';
-
-const facilityNames: Readonly<Record<AppPermission, string>> = {
-  camera: '相机',
-  locationWhenInUse: '位置信息',
-};
-
-/** How a browser user lifts a refusal: the page cannot open the settings for them. */
-export const siteSettingsHint = (permission: AppPermission) =>
-  `请点按浏览器地址栏左侧的图标，在“网站设置”中允许使用${facilityNames[permission]}，然后返回本页重试`;
 
 interface SiteSettingsNoticeProps {
   readonly title: string;
