@@ -180,3 +180,20 @@ test('location: "定位中…" until a fix; no fix in time shows the time-out an
   await compass(page).getByRole('button', { name: '重试' }).click();
   await expect(status).toHaveText('定位中…');
 });
+
+test('location refused in the browser: the permission button explains where to allow it', async ({
+  page,
+}) => {
+  await launchOnPhone(page);
+  await openTool(page, '指南针');
+  // The headless browser refuses its question for good.
+  const button = compass(page).getByRole('button', { name: '点击开启权限显示信息' });
+  await expect(button).toBeVisible();
+  await button.click();
+  const notice = page.locator('[data-dialog="siteSettings"]');
+  await expect(notice).toContainText('请求定位已关闭');
+  await expect(notice).toContainText('网站设置');
+  await notice.getByText('知道了', { exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(compass(page).getByTestId('compass-location')).toContainText('--');
+});
