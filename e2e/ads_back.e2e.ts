@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidPhone, launchOnPhone } from './support/phone';
+import { phone } from './support/phone';
 
-test.use(androidPhone);
+test.use(phone);
 
 interface HostEvent {
   readonly adType: string;
@@ -22,7 +22,9 @@ const exitToast = (page: Page) => page.locator('.toast', { hasText: '再次点�
 test('on the phone, back during a full-screen demo ad is taken by the ad: the splash skips, the interstitial closes', async ({
   page,
 }) => {
-  await launchOnPhone(page, '&ads=demo');
+  await page.clock.install();
+  await page.goto('/?device=web&ads=demo');
+  await page.getByText('已阅读并同意').tap();
   await page.clock.runFor(800);
   await expect(hostAd(page, 'splash').getByRole('button', { name: '跳过 5' })).toBeVisible();
   await page.goBack();

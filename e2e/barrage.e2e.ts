@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const orientations = (page: Page) => page.evaluate(() => window.__sim!.screen.orientations);
+const screenState = (page: Page) =>
+  page.evaluate(() => ({ fullScreen: window.__sim!.screen.fullScreen, awake: window.__sim!.screen.awake }));
 const hostMethods = (page: Page) =>
   page.evaluate(() => window.__sim!.host.calls.map((call: { method: string }) => call.method));
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
@@ -40,9 +42,11 @@ async function generate(page: Page, text: string): Promise<void> {
   expect((await hostMethods(page)).filter((m) => m === 'showRewardVideoAd')).toHaveLength(rewards + 1);
   await expect(show(page).getByText(text).first()).toBeVisible();
   expect(await orientations(page)).toEqual(['landscapeLeft', 'landscapeRight']);
+  expect(await screenState(page)).toEqual({ fullScreen: true, awake: true });
   await show(page).getByRole('button', { name: '返回' }).click();
   await expect(show(page)).toHaveCount(0);
   expect(await orientations(page)).toEqual(['portraitUp', 'portraitDown']);
+  await expect.poll(() => screenState(page)).toEqual({ fullScreen: false, awake: false });
 }
 
 test('a barrage is generated behind a reward video, shown full screen, listed newest first and deleted for good', async ({

@@ -147,6 +147,21 @@ test('a camera that cannot start is explained in the picture area', async ({ pag
   expect((await camera(page)).lens).toBeNull();
 });
 
+test('a start failure that clears meanwhile: returning to the app starts the camera', async ({ page }) => {
+  await page.evaluate(() => window.__sim!.camera.failOpen('CameraAccessDenied'));
+  await page.getByRole('tab', { name: '工具' }).click();
+  await tile(page, '放大镜').click();
+  await expect(cameraRoute(page).getByRole('alert')).toBeVisible();
+  await page.evaluate(() => {
+    window.__sim!.lifecycle.background();
+    window.__sim!.camera.failOpen(null);
+    window.__sim!.lifecycle.resume();
+  });
+  await expect.poll(async () => (await camera(page)).lens).toBe('back');
+  await expect(cameraRoute(page).getByRole('alert')).toHaveCount(0);
+  await expect(cameraRoute(page).locator('video')).toBeVisible();
+});
+
 test('the lens is released while the app is in the background and runs again on return', async ({ page }) => {
   await openTool(page, '夜间拍摄');
   await page.evaluate(() => window.__sim!.lifecycle.background());

@@ -21,7 +21,8 @@ test('first visit: the usage banner shows while the system asks; allowing starts
   const banner = page.getByTestId('permission-banner');
   await expect(banner).toContainText('请求定位使用说明');
   await expect(banner).toContainText('指南针功能需要定位权限');
-  await expect(headingLine(page)).toHaveText('北0°');
+  // No heading and no fix yet: nothing is shown as a reading.
+  await expect(headingLine(page)).toHaveText('--');
   await expect(panel(page)).toContainText('--');
   await expect(permissionButton(page)).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { androidPhone, openMineRow } from './support/phone';
+import { openMineRow, phone } from './support/phone';
 
-test.use(androidPhone);
+test.use(phone);
 
 test('the feedback counter counts characters as they are seen: an emoji is one, and 500 of them fill the field', async ({
   page,

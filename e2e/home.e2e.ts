@@ -41,13 +41,13 @@ async function commandsFromFirstLight(page: Page): Promise<string[]> {
   return log.filter((c) => c.t >= start).map((c) => `${Math.round(c.t - start)}:${c.on ? 'on' : 'off'}`);
 }
 
-test('the first display: steady selected, ON, 0 % and 37 ℃', async ({ page }) => {
+test("the first display: steady selected, ON, and the phone's current battery reading", async ({ page }) => {
   await expect(control(page, '常亮')).toHaveCSS('color', accent);
   await expect(control(page, '闪光灯')).not.toHaveCSS('color', accent);
   await expect(control(page, 'SOS')).not.toHaveCSS('color', accent);
   await expect(control(page, 'ON')).toBeVisible();
-  await expect(control(page, '0%')).toBeVisible();
-  await expect(control(page, '37℃')).toBeVisible();
+  await expect(control(page, '80%')).toBeVisible();
+  await expect(control(page, '30℃')).toBeVisible();
   await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
 });
 

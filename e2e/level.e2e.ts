@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchOnPhoneWeb, openLockedTool, phoneEmulation } from './support/app_flow';
+import { openLockedTool } from './support/app_flow';
+import { launchOnPhone, phone } from './support/phone';
 
 const screen = (page: Page) => page.locator('[data-route="/LevelPage"]');
 const ball = (page: Page) => screen(page).getByTestId('level-ball');
@@ -62,12 +63,12 @@ test.describe('on the simulated phone', () => {
 });
 
 test.describe('in the phone browser', () => {
-  test.use(phoneEmulation);
+  test.use(phone);
 
   test('the ball is centred before the first reading and when flat, scaled to the 412 wide screen', async ({
     page,
   }) => {
-    await launchOnPhoneWeb(page);
+    await launchOnPhone(page);
     await page.getByRole('tab', { name: '工具' }).tap();
     await page.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).tap();
     await expect(screen(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchOnPhoneWeb, openLockedTool, phoneEmulation } from './support/app_flow';
+import { openLockedTool } from './support/app_flow';
+import { launchOnPhone, phone } from './support/phone';
 
 const alarm = (page: Page) => page.locator('[data-route="/AlarmPage"]');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -32,10 +33,10 @@ test('with the speaker failing to load, the alarm says so once and its light run
 });
 
 test.describe('in the phone browser', () => {
-  test.use(phoneEmulation);
+  test.use(phone);
 
   async function openAlarm(page: Page): Promise<void> {
-    await launchOnPhoneWeb(page);
+    await launchOnPhone(page);
     await page.getByRole('tab', { name: '工具' }).tap();
     await page.locator('[data-page="tools"]').getByRole('button', { name: '警报', exact: true }).tap();
     await expect(alarm(page)).toBeVisible();

@@ -3,15 +3,11 @@ import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { createServer, preview } from 'vite';
 import { openLockedTool } from './support/app_flow';
+import { phone } from './support/phone';
 
 // The phone path: a phone-sized touch screen with the browser's own facilities, and the app's
 // service worker allowed, as Chrome on Android runs the installed web app.
-test.use({
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'allow',
-});
+test.use({ ...phone, serviceWorkers: 'allow' });
 
 const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -53,9 +49,7 @@ test('Chromium finds the app installable, and the manifest icons decode at their
     ...testInfo.project.use,
     executablePath: process.env.CHROMIUM_PATH,
     baseURL: testInfo.project.use.baseURL,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+    ...phone,
     serviceWorkers: 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -250,9 +244,7 @@ test('opened over plain http from a name other than localhost, the app runs and 
   const server = testInfo.project.use.baseURL!;
   const context = await browser.newContext({
     baseURL: 'http://lumexo.test',
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+    ...phone,
   });
   await context.route('http://lumexo.test/**', async (route) => {
     const { pathname, search } = new URL(route.request().url());

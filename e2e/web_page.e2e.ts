@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidPhone, openMineRow } from './support/phone';
+import { openMineRow, phone } from './support/phone';
 
-test.use(androidPhone);
+test.use(phone);
 
 const filingSite = 'https://beian.miit.gov.cn/';
 const webPage = (page: Page) => page.locator('[data-route="/webView"]');

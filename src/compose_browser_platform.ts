@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { LazyCamera, LazyGallery } from './platform/lazy_camera';
+import { LazyPermissions } from './platform/lazy_permissions';
+import { LazyTorch } from './platform/lazy_torch';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
 import { audioPort } from './platform/ports/audio_port';
@@ -29,13 +31,11 @@ import { WebCompassHeading } from './platform/web/compass_heading';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
 import { WebLocation } from './platform/web/location';
 import { WebPackageInfo } from './platform/web/package_info';
-import { WebPermissions } from './platform/web/permissions';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
 import { webSecureContext } from './platform/web/secure_context';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
-import { WebTorch } from './platform/web/torch';
 import { BrowserWebView } from './platform/web/web_view';
 
 /** Installs the browser's own facilities, as on a phone; there is no panel beside the app. */
@@ -51,7 +51,10 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());
   // The flashlight and the camera take turns at the one lens.
-  const sharedLens = new SharedLensTorch(new WebTorch());
+  // The torch opens the camera, which the browser asks the user for.
+  const sharedLens = new SharedLensTorch(
+    new LazyTorch(true, async () => new (await import('./platform/web/torch')).WebTorch()),
+  );
   torchPort.install(sharedLens);
   cameraPort.install(
     new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(sharedLens)),
@@ -59,7 +62,10 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   galleryPort.install(new LazyGallery(async () => new (await import('./platform/web/gallery')).WebGallery()));
   audioPort.install(webAudio);
   batteryPort.install(new WebBattery());
-  permissionsPort.install(new WebPermissions());
+  // A web page cannot open the browser's settings.
+  permissionsPort.install(
+    new LazyPermissions(false, async () => new (await import('./platform/web/permissions')).WebPermissions()),
+  );
   accelerometerPort.install(new WebAccelerometer());
   compassHeadingPort.install(new WebCompassHeading());
   locationPort.install(new WebLocation());

@@ -33,19 +33,3 @@ export async function openLockedTool(
   await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();
   await page.clock.runFor(200);
 }
-
-/** A phone under mobile emulation, for browser tests of the web facilities (`?device=web`). */
-export const phoneEmulation = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
-
-/** A first launch in the phone's browser, where no ads run: consent given, the main screen shown. */
-export async function launchOnPhoneWeb(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/?device=web');
-  await page.getByText('已阅读并同意').tap();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-}

@@ -1,17 +1,41 @@
-import { devices, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-/** An Android phone in Chrome: its viewport, touch and user agent. */
-export const androidPhone = devices['Pixel 7'];
+/** An Android phone in Chrome under mobile emulation: a 412 × 915 touch screen, a mobile user agent. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+};
+
+/** Chromium with a fake camera, which has no torch of its own. */
+export const fakeCameraLaunch = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+};
 
 /**
  * A first launch on the phone path (`?device=web`, the ad-free host unless the query says
- * otherwise) on fresh storage, consent given. The clock is fake, at the real pace until a test
- * moves it.
+ * otherwise) on fresh storage, consent given, the home tab shown. The clock is fake, at the real
+ * pace until a test moves it.
  */
 export async function launchOnPhone(page: Page, query = ''): Promise<void> {
   await page.clock.install();
   await page.goto(`/?device=web${query}`);
   await page.getByText('已阅读并同意').tap();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 /** From a first launch on the phone, a row of the Mine tab's menu. */
@@ -23,4 +47,19 @@ export async function openMineRow(page: Page, title: string): Promise<void> {
     .getByRole('navigation', { name: '菜单' })
     .getByRole('button', { name: title, exact: true })
     .tap();
+}
+
+/** The tools tab, then a tool's tile; on the web nothing is locked behind an ad. */
+export async function openTool(page: Page, tool: string): Promise<void> {
+  await page.getByRole('tab', { name: '工具' }).click();
+  await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();
+}
+
+/** The debug log lines that contain `text`, as the page printed them. */
+export function logLines(page: Page, text: string): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes(text)) lines.push(message.text());
+  });
+  return lines;
 }

@@ -1,6 +1,7 @@
 import { H5Type, H5UrlUtil } from '../common_kit/utils/h5_url_util';
 import { Controller } from '../core/controller';
 import { appNavigator } from '../core/navigator';
+import { screenPort } from '../platform/ports/screen_port';
 import { AppRoutes } from '../routes/app_routes';
 import { currentChannel } from '../utils/current_channel';
 
@@ -19,6 +20,12 @@ export abstract class BaseController extends Controller {
   readonly createdAt = new Date();
   /** The controller's one timer; `onClose` cancels it. */
   timer: ControllerTimer | null = null;
+  private _letScreenSleep: (() => void) | undefined;
+
+  /** Keeps the screen on while this controller's screen is open: a screen people watch. */
+  keepScreenOn(): void {
+    this._letScreenSleep ??= screenPort.current.keepAwake();
+  }
 
   /** Puts a timer running `tick` every `periodMs` into the slot, cancelling the one there. */
   startPeriodic(periodMs: number, tick: () => void): void {
@@ -35,6 +42,8 @@ export abstract class BaseController extends Controller {
   override onClose(): void {
     this.timer?.cancel();
     this.timer = null;
+    this._letScreenSleep?.();
+    this._letScreenSleep = undefined;
     super.onClose();
   }
 

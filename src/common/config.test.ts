@@ -52,6 +52,9 @@ describe('Config.init', () => {
     screenPort.install({
       setPreferredOrientations: async (orientations) => record(`orientations ${orientations.join(' ')}`),
       setSystemOverlayStyle: (style) => record(`status bar ${Object.values(style).join(' ')}`),
+      enterFullScreen: async () => false,
+      exitFullScreen: async () => {},
+      keepAwake: () => () => {},
     });
     const host = new InPageTransport();
     host.handle('jt_plume_plugin', ({ method }) => {

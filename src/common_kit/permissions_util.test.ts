@@ -29,6 +29,7 @@ beforeEach(async () => {
     return { close: () => banner.closed++ };
   });
   port = {
+    canOpenAppSettings: true,
     status: vi.fn(async (permission: AppPermission) => statuses[permission]),
     request: vi.fn(async () => {
       if (answer instanceof Error) throw answer;

@@ -24,6 +24,8 @@ export const PlumePermissionsUtil = {
    * Asks for `model.permission` when needed. `onResult` is called at most once, with whether the
    * permission is granted; `onRefused` is called before it when the system will no longer ask, so
    * the caller can offer the system settings. A first request in a partial state calls nothing.
+   * A permission the platform will ask for again (`prompt`, a browser's unanswered or dismissed
+   * question) is asked for on every call.
    */
   async reqPermission(
     model: PermissionModel,
@@ -37,7 +39,7 @@ export const PlumePermissionsUtil = {
       onResult(false);
       return;
     }
-    if (status === 'denied' && first) {
+    if ((status === 'denied' && first) || status === 'prompt') {
       const banner = PermissionBanner.show(`${model.name}使用说明`, model.explanation);
       const answer = await settled(() => permissions.request(model.permission));
       banner.close();

@@ -29,6 +29,13 @@ function requiredDouble(map: ChannelMap, key: string): number {
   return value;
 }
 
+// A browser's fix may come without an altitude; it is then unknown, never 0.
+function optionalAltitude(map: ChannelMap): number | null {
+  const value = map.altitude;
+  if (value === null) return null;
+  return requiredDouble(map, 'altitude');
+}
+
 /** One location result of the location service. */
 export class LocationModel {
   constructor(
@@ -36,8 +43,8 @@ export class LocationModel {
     readonly locationType: number | null,
     readonly latitude: number,
     readonly longitude: number,
-    /** Metres; set from an earlier satellite fix when this one brings none of its own. */
-    public altitude: number,
+    /** Metres; null when unknown; set from an earlier satellite fix when this one brings none of its own. */
+    public altitude: number | null,
   ) {}
 
   /** Decodes a result map; every key's type is checked, and any mismatch fails the whole map. */
@@ -56,7 +63,7 @@ export class LocationModel {
       (locationType as number | null | undefined) ?? null,
       requiredDouble(map, 'latitude'),
       requiredDouble(map, 'longitude'),
-      requiredDouble(map, 'altitude'),
+      optionalAltitude(map),
     );
   }
 }

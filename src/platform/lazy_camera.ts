@@ -5,7 +5,7 @@ import type {
   CameraSettings,
   PictureFile,
 } from './ports/camera_port';
-import type { GalleryPort } from './ports/gallery_port';
+import type { GalleryPort, SavedPictureOutcome } from './ports/gallery_port';
 
 /** The camera, its code loaded on first use so that start-up does not carry it. */
 export class LazyCamera implements CameraPort {
@@ -33,7 +33,7 @@ export class LazyGallery implements GalleryPort {
 
   constructor(private readonly _load: () => Promise<GalleryPort>) {}
 
-  async saveImage(picture: PictureFile): Promise<void> {
+  async saveImage(picture: PictureFile): Promise<SavedPictureOutcome> {
     this._gallery ??= this._load();
     return (await this._gallery).saveImage(picture);
   }

@@ -3,6 +3,7 @@ import { TorchException, type TorchPort } from './ports/torch_port';
 import { SharedLensTorch } from './shared_lens_torch';
 
 class RecordingTorch implements TorchPort {
+  readonly needsCameraPermission = false;
   readonly calls: string[] = [];
   async switchOn(): Promise<void> {
     this.calls.push('on');

@@ -18,9 +18,13 @@ export class SharedLensTorch implements TorchPort, LensClaim {
 
   constructor(private readonly _torch: TorchPort) {}
 
+  get needsCameraPermission(): boolean {
+    return this._torch.needsCameraPermission;
+  }
+
   async switchOn(): Promise<void> {
     this._wantedLit = true;
-    if (this._cameras > 0) throw new TorchException('The camera is using the lens');
+    if (this._cameras > 0) throw new TorchException('The camera is using the lens', 'cameraBusy');
     await this._torch.switchOn();
   }
 

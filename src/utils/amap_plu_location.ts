@@ -8,6 +8,7 @@ import type { ChannelMap } from '../platform/channels/channel_value';
 import { type LocationOption, locationPort } from '../platform/ports/location_port';
 import { permissionsPort } from '../platform/ports/permissions_port';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { SiteSettingsNoticeDialog } from '../widgets/dialog/site_settings_notice';
 
 const locationOption: LocationOption = {
   needAddress: true,
@@ -24,7 +25,7 @@ const locationOption: LocationOption = {
 
 /** A source of location results that asks for its permission itself. */
 export interface AbstractAMapPluLocation {
-  onStartLocation(): void;
+  onStartLocation(onStarted?: () => void): void;
   onStopLocation(): void;
   onCheck(): Promise<boolean>;
   requestLocationPermission(onCallback?: (granted: boolean) => void): void;
@@ -47,7 +48,11 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
 
   private readonly _results: StreamSubscription;
 
-  constructor(readonly locationListener: (model: LocationModel) => void) {
+  constructor(
+    readonly locationListener: (model: LocationModel) => void,
+    /** Hears of each failed result (no fix in time, no position to be had) with its error code. */
+    readonly failureListener: (errorCode: unknown) => void = () => {},
+  ) {
     this._results = locationPort.current.results.listen((map) => this._onListenLocationChanged(map));
   }
 
@@ -63,6 +68,11 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
   }
 
   private _onListenLocationChanged(map: ChannelMap): void {
+    if (map.errorCode != null) {
+      LogUtil.d(`location failed: ${LogUtil.textOf(map)}`);
+      this.failureListener(map.errorCode);
+      return;
+    }
     try {
       this.locationListener(LocationModel.fromMap(map));
     } catch (error) {
@@ -74,13 +84,16 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
     this.locationClient.setLocationOption(locationOption);
   }
 
-  onStartLocation(): void {
+  /** Starts updates once the permission is granted; `onStarted` runs when they were started. */
+  onStartLocation(onStarted?: () => void): void {
     if (!this.isOptionSet) {
       this._makeLocationOption();
       this.isOptionSet = true;
     }
     this.requestLocationPermission((granted) => {
-      if (granted && !this._disposed) this.locationClient.startLocation();
+      if (!granted || this._disposed) return;
+      this.locationClient.startLocation();
+      onStarted?.();
     });
   }
 
@@ -105,6 +118,14 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
   }
 
   private async _onShowOpenSettingDialog(name: string): Promise<void> {
+    if (!permissionsPort.current.canOpenAppSettings) {
+      await SiteSettingsNoticeDialog.show({
+        title: '权限设置',
+        message: `${name}已关闭`,
+        permission: 'locationWhenInUse',
+      });
+      return;
+    }
     if ((await ConfirmDialog.show(`${name}已关闭,是否前往设置打开?`)) === true) {
       await permissionsPort.current.openAppSettings().catch(() => false);
     }

@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { BarrageBean } from '../../db_manager/bean/barrage_bean';
-import type { DeviceOrientation } from '../../platform/ports/screen_port';
 import { screenPort } from '../../platform/ports/screen_port';
+import { FakeScreen } from '../../platform/screen_test_fixture';
 import { barrageScheme } from './barrage_colors';
 import { BarrageShowLogic } from './barrage_show_logic';
 
-let orientations: (readonly DeviceOrientation[])[];
+let screen: FakeScreen;
 
 beforeEach(() => {
-  orientations = [];
-  screenPort.install({
-    setPreferredOrientations: async (allowed) => {
-      orientations.push(allowed);
-    },
-    setSystemOverlayStyle: () => {},
-  });
-});
-
-afterEach(() => {
-  orientations = [];
+  screen = new FakeScreen();
+  screenPort.install(screen);
 });
 
 function shown(fields: ConstructorParameters<typeof BarrageBean>[0]): BarrageShowLogic {
@@ -66,11 +57,23 @@ it('a record without values shows an empty text in the first swatch style', () =
   );
 });
 
-it('turns the screen to landscape when shown and back to portrait when closed', () => {
+it('goes full screen, then landscape, and keeps the screen on; closing restores all three', async () => {
   const logic = shown({});
-  expect(orientations).toEqual([['landscapeLeft', 'landscapeRight']]);
+  expect([screen.fullScreen, screen.awakeHolds]).toEqual([true, 1]);
+  await Promise.resolve();
+  expect(screen.orientations).toEqual([['landscapeLeft', 'landscapeRight']]);
   logic.onClose();
-  expect(orientations.at(-1)).toEqual(['portraitUp', 'portraitDown']);
+  expect(screen.orientations.at(-1)).toEqual(['portraitUp', 'portraitDown']);
+  expect(screen.awakeHolds).toBe(0);
+  await Promise.resolve();
+  expect(screen.fullScreen).toBe(false);
+});
+
+it('closed before full screen was granted, it asks for no landscape', async () => {
+  const logic = shown({});
+  logic.onClose();
+  await Promise.resolve();
+  expect(screen.orientations).toEqual([['portraitUp', 'portraitDown']]);
 });
 
 it.each([

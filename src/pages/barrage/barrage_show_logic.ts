@@ -20,6 +20,7 @@ export class BarrageShowLogic extends AdBaseController {
   fontSize = sp(40);
   colorCheck = '#FF0000';
   barrageBean: BarrageBean | undefined;
+  private _closed = false;
 
   constructor(private readonly _arguments: RouteArguments) {
     super();
@@ -38,7 +39,17 @@ export class BarrageShowLogic extends AdBaseController {
     this.speedIndex = bean.speedIndex ?? 0;
     this.rowIndex = bean.rowIndex ?? 0;
     this.initBarrageView();
-    void screenPort.current.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    this.keepScreenOn();
+    void this._turnToLandscape();
+  }
+
+  // A browser locks the orientation only in full screen, which it grants only soon after a tap:
+  // the one that opened this screen. Where either is refused, the display turns a quarter instead.
+  private async _turnToLandscape(): Promise<void> {
+    const screen = screenPort.current;
+    await screen.enterFullScreen();
+    if (this._closed) return;
+    await screen.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
   }
 
   initBarrageView(): void {
@@ -50,7 +61,10 @@ export class BarrageShowLogic extends AdBaseController {
   }
 
   override onClose(): void {
-    void screenPort.current.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    this._closed = true;
+    const screen = screenPort.current;
+    // Portrait is locked while still in full screen, where the lock is allowed, then full screen ends.
+    void screen.setPreferredOrientations(['portraitUp', 'portraitDown']).then(() => screen.exitFullScreen());
     super.onClose();
   }
 }

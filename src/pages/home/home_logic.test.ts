@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdScreenLinks } from '../../common/ad_screen_links';
+import { PermissionBanner } from '../../common_kit/permission_banner';
 import { StreamController } from '../../core/stream';
 import { currentToast } from '../../core/toast';
 import { type BatteryRecord, batteryPort } from '../../platform/ports/battery_port';
-import { TorchException, type TorchPort, torchPort } from '../../platform/ports/torch_port';
+import { permissionsPort } from '../../platform/ports/permissions_port';
+import { preferencesPort } from '../../platform/ports/preferences_port';
+import {
+  TorchException,
+  type TorchFailure,
+  type TorchPort,
+  torchPort,
+} from '../../platform/ports/torch_port';
 import { HomeLogic, LightMode } from './home_logic';
 
 /** A torch that records each command with its time from the start of the test. */
 class FakeTorch implements TorchPort {
+  needsCameraPermission = false;
   readonly commands: { t: number; on: boolean }[] = [];
   releases = 0;
   failOn = false;
   failOff = false;
+  failure: TorchFailure = 'noTorch';
   /** How long each command takes; commands still take effect in the order they were made. */
   delayMs = 0;
   private readonly _start = Date.now();
@@ -23,13 +33,13 @@ class FakeTorch implements TorchPort {
 
   async switchOn(): Promise<void> {
     await this._takeTime();
-    if (this.failOn) throw new TorchException('no torch');
+    if (this.failOn) throw new TorchException('no torch', this.failure);
     this.commands.push({ t: Date.now() - this._start, on: true });
   }
 
   async switchOff(): Promise<void> {
     await this._takeTime();
-    if (this.failOff) throw new TorchException('camera busy');
+    if (this.failOff) throw new TorchException('camera busy', 'cameraBusy');
     this.commands.push({ t: Date.now() - this._start, on: false });
   }
 
@@ -56,7 +66,7 @@ beforeEach(() => {
   battery = new StreamController();
   torch = new FakeTorch();
   torchPort.install(torch);
-  batteryPort.install({ batteryInfo: battery.stream });
+  batteryPort.install({ batteryInfo: battery.stream, measuresTemperature: true });
   currentToast.value = null;
 });
 
@@ -227,14 +237,90 @@ describe('HomeLogic patterns', () => {
 });
 
 describe('HomeLogic torch failures', () => {
-  it('a failed switch-on is tried again by the next flash tick', async () => {
-    torch.failOn = true;
-    const logic = await switchedOn(LightMode.flash);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([logic.isLightOn, logic.isTorchOn, torch.commands]).toEqual([true, false, []]);
-    torch.failOn = false;
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(torch.commands.map((c) => `${c.t}:${c.on}`)).toEqual(['1500:true', '2000:false']);
+  it.each<[TorchFailure, number, string]>([
+    ['noTorch', LightMode.steady, '无法打开手电筒：这台设备没有可用的闪光灯'],
+    ['cameraDenied', LightMode.flash, '无法打开手电筒：未获得相机权限'],
+    ['insecureContext', LightMode.sos, '无法打开手电筒：页面需通过 https 打开'],
+    ['cameraBusy', LightMode.flash, '无法打开手电筒：相机正被占用'],
+  ])(
+    'a torch that cannot light (%s) ends the attempt in mode %i and says why',
+    async (failure, mode, text) => {
+      const log = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+      torch.failOn = true;
+      torch.failure = failure;
+      const logic = await switchedOn(mode);
+      expect([logic.isLightOn, logic.torchFailure, toast(), logic.timer, torch.releases]).toEqual([
+        false,
+        failure,
+        text,
+        null,
+        1,
+      ]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect([torch.commands, log.mock.calls.length, vi.getTimerCount()]).toEqual([[], 1, 0]);
+
+      // The next attempt that lights clears the message.
+      torch.failOn = false;
+      await logic.startPlayLight();
+      await flush();
+      expect([logic.isLightOn, logic.torchFailure]).toEqual([true, null]);
+    },
+  );
+
+  it.each([
+    ['flash', LightMode.flash],
+    ['SOS', LightMode.sos],
+  ])(
+    'a torch that keeps failing during a %s run is logged once for the run, and tried again',
+    async (_, mode) => {
+      const log = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+      const logic = await switchedOn(mode);
+      torch.failOn = true;
+      torch.failOff = true;
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect([logic.isLightOn, log.mock.calls.length]).toEqual([true, 1]);
+      torch.failOn = false;
+      torch.failOff = false;
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(torch.commands.filter((c) => c.t > 20_000).length).toBeGreaterThan(0);
+      // A new run logs its own failure once more.
+      torch.failOff = true;
+      logic.updateLightState(mode === LightMode.sos ? LightMode.flash : LightMode.sos);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(log).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('where the torch opens the camera, the permission is explained and asked for before the first light', async () => {
+    torch.needsCameraPermission = true;
+    const status = vi.fn(async () => 'prompt' as const);
+    const request = vi.fn(async () => 'permanentlyDenied' as const);
+    permissionsPort.install({
+      status,
+      request,
+      openAppSettings: async () => false,
+      canOpenAppSettings: false,
+    });
+    // Every preference reads its default: the first request is still to come.
+    preferencesPort.install({
+      load: async () => {},
+      getBool: (_, fallback) => fallback,
+      getInt: (_, fallback) => fallback,
+      getString: (_, fallback) => fallback,
+      setBool: async () => true,
+      setInt: async () => true,
+      setString: async () => true,
+    });
+    const banner = vi.spyOn(PermissionBanner, 'show').mockReturnValue({ close: () => {} });
+    const logic = await switchedOn(LightMode.steady);
+    expect(banner).toHaveBeenCalledWith('相机权限使用说明', expect.stringContaining('相机'));
+    expect([logic.isLightOn, toast(), torch.commands]).toEqual([false, '无法打开手电筒：未获得相机权限', []]);
+    expect(logic.torchFailureHint).toContain('网站设置');
+
+    status.mockResolvedValue('granted' as never);
+    await logic.startPlayLight();
+    await flush();
+    expect([logic.isLightOn, torch.lit, request.mock.calls.length]).toEqual([true, true, 1]);
   });
 
   it.each([
@@ -312,6 +398,17 @@ describe('HomeLogic battery and badges', () => {
     battery.add(record);
     expect([logic.batteryLevel, logic.temperature]).toEqual([level, temperature]);
     expect(logic.revision('powerInfo')).toBe(before + 1);
+  });
+
+  it('shows "--" for a battery the platform cannot read and a temperature it never measures', async () => {
+    batteryPort.install({ batteryInfo: battery.stream, measuresTemperature: false });
+    const logic = new HomeLogic();
+    await logic.getPowerInfo();
+    expect([logic.batteryLevel, logic.temperature]).toEqual([0, null]);
+    battery.add({ level: 55 });
+    expect([logic.batteryLevel, logic.temperature]).toEqual([55, null]);
+    battery.addError(new Error('no battery readings'));
+    expect([logic.batteryLevel, logic.temperature]).toEqual([null, null]);
   });
 
   it('redraws its play-icon regions when the ad gate refreshes the badges', () => {

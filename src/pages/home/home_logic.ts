@@ -1,9 +1,13 @@
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { AdScreenLinks } from '../../common/ad_screen_links';
+import { PlumePermissionsUtil } from '../../common_kit/permissions_util';
+import { siteSettingsHint } from '../../common_kit/site_settings_hint';
 import { showToast } from '../../core/toast';
+import { PermissionModel } from '../../model/permission_model';
 import { batteryPort } from '../../platform/ports/battery_port';
-import { TorchException, torchPort } from '../../platform/ports/torch_port';
+import { permissionsPort } from '../../platform/ports/permissions_port';
+import { TorchException, type TorchFailure, torchPort } from '../../platform/ports/torch_port';
 
 /** The light modes, by their index in `lightModes`. */
 export const LightMode = { flash: 0, steady: 1, sos: 2 } as const;
@@ -16,6 +20,24 @@ const defaultTemperature = 37;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the user is told of each torch failure. */
+const failureCauses: Readonly<Record<TorchFailure, string>> = {
+  noTorch: '这台设备没有可用的闪光灯',
+  cameraDenied: '未获得相机权限',
+  insecureContext: '页面需通过 https 打开',
+  cameraBusy: '相机正被占用',
+  failed: '手电筒没有响应',
+};
+
+/** The text shown when the light could not be lit. */
+export const torchFailureText = (failure: TorchFailure) => `无法打开手电筒：${failureCauses[failure]}`;
+
+const cameraPermission = new PermissionModel(
+  'camera',
+  '相机权限',
+  '手电筒通过相机的闪光灯发光，打开时需要使用相机',
+);
+
 /**
  * The flashlight: the selected light mode, whether the light is on, the flash and SOS patterns in
  * the timer slot, the tab's screen lock, and the battery readings shown on the tab.
@@ -26,8 +48,12 @@ export class HomeLogic extends AdBaseController {
   isLocked = false;
   /** The user switched the light on. */
   isLightOn = false;
-  batteryLevel = 0;
-  temperature = defaultTemperature;
+  /** Percent; null where the platform gives no battery readings. */
+  batteryLevel: number | null = 0;
+  /** Degrees Celsius; null where the platform never measures it. */
+  temperature: number | null = defaultTemperature;
+  /** Why the last attempt to light failed; null once the light was lit. */
+  torchFailure: TorchFailure | null = null;
   /** The torch as last set by the flash pattern and the off paths. */
   isTorchOn = false;
   sosLongCount = 0;
@@ -36,6 +62,11 @@ export class HomeLogic extends AdBaseController {
   // Every start and stop of a pattern opens a new run. A tick resumed after its waits belongs to
   // a run that may have ended meanwhile; it then leaves the torch and the timer slot alone.
   private _run = 0;
+  /** The current run has lit the torch at least once. */
+  private _litInRun = false;
+  /** The last run whose torch failure was logged: a failing torch is logged once per run. */
+  private _reportedRun = -1;
+  private _askingPermission = false;
   private _unlinkBadges: (() => void) | undefined;
 
   private readonly _modeStarters = [
@@ -61,11 +92,24 @@ export class HomeLogic extends AdBaseController {
   }
 
   async getPowerInfo(): Promise<void> {
-    batteryPort.current.batteryInfo.listen((record) => {
-      this.batteryLevel = record?.level ?? 0;
-      this.temperature = record?.temperature ?? defaultTemperature;
+    const battery = batteryPort.current;
+    if (!battery.measuresTemperature) {
+      this.temperature = null;
       this.update(['powerInfo']);
-    });
+    }
+    battery.batteryInfo.listen(
+      (record) => {
+        this.batteryLevel = record?.level ?? 0;
+        this.temperature = battery.measuresTemperature ? (record?.temperature ?? defaultTemperature) : null;
+        this.update(['powerInfo']);
+      },
+      {
+        onError: () => {
+          this.batteryLevel = null;
+          this.update(['powerInfo']);
+        },
+      },
+    );
   }
 
   /** The ON/OFF control. */
@@ -74,11 +118,14 @@ export class HomeLogic extends AdBaseController {
       showToast('已锁屏');
       return;
     }
-    const mode = this.lightModes.indexOf(true);
-    if (mode < 0) {
+    if (this.lightModes.indexOf(true) < 0) {
       showToast('请选择手电筒模式');
       return;
     }
+    if (!this.isLightOn && torchPort.current.needsCameraPermission && !(await this._cameraAllowed())) return;
+    // The lock or the mode may have changed while the permission was asked.
+    const mode = this.lightModes.indexOf(true);
+    if (this.isLocked || mode < 0) return;
     this.isLightOn = !this.isLightOn;
     this.update(['isCheckFun']);
     if (this.isLightOn) {
@@ -89,6 +136,31 @@ export class HomeLogic extends AdBaseController {
     // The light is no longer in use: the torch may let go of the camera, unless it was switched
     // on again while the switch-off was under way.
     if (!this.isLightOn) await torchPort.current.release();
+  }
+
+  /**
+   * Where the torch opens the camera, the camera permission is explained while the platform asks
+   * for it. Answers whether the light may go on.
+   */
+  private async _cameraAllowed(): Promise<boolean> {
+    if (this._askingPermission) return false;
+    this._askingPermission = true;
+    let granted = false;
+    try {
+      await PlumePermissionsUtil.reqPermission(cameraPermission, (answer) => {
+        granted = answer;
+      });
+    } finally {
+      this._askingPermission = false;
+    }
+    if (!granted) this._failedToLight(new TorchException('The camera permission is missing', 'cameraDenied'));
+    return granted;
+  }
+
+  /** Where the user allows a refused camera again, when the application cannot open the settings. */
+  get torchFailureHint(): string | null {
+    if (this.torchFailure !== 'cameraDenied' || permissionsPort.current.canOpenAppSettings) return null;
+    return siteSettingsHint('camera');
   }
 
   /** A mode button: selects the mode alone, or deselects it while the light is off. */
@@ -201,28 +273,64 @@ export class HomeLogic extends AdBaseController {
   private _newRun(): number {
     this.timer?.cancel();
     this.timer = null;
+    this._litInRun = false;
     return ++this._run;
   }
 
-  // A torch that cannot be switched is ignored: the controls and patterns go on silently.
+  /**
+   * A run whose first switch-on fails ends there: the light shows off and the user is told why.
+   * Once a run has lit, a failing command is tried again by the pattern's next tick.
+   */
   private async _switchOn(): Promise<boolean> {
+    const run = this._run;
     try {
       await torchPort.current.switchOn();
-      return true;
     } catch (error) {
-      if (error instanceof TorchException) return false;
-      throw error;
+      if (!(error instanceof TorchException)) throw error;
+      if (run !== this._run) return false;
+      if (this._litInRun) this._reportOnce(run, `打开手电筒失败：${error.message}`);
+      else this._failedToLight(error);
+      return false;
     }
+    if (run === this._run) {
+      this._litInRun = true;
+      if (this.torchFailure !== null) {
+        this.torchFailure = null;
+        this.update(['torchFailure']);
+      }
+    }
+    return true;
   }
 
   private async _switchOff(): Promise<boolean> {
+    const run = this._run;
     try {
       await torchPort.current.switchOff();
       return true;
     } catch (error) {
       if (!(error instanceof TorchException)) throw error;
-      LogUtil.d(`关闭手电筒失败：${error.message}`);
+      this._reportOnce(run, `关闭手电筒失败：${error.message}`);
       return false;
     }
+  }
+
+  private _failedToLight(error: TorchException): void {
+    this._reportOnce(this._run, `打开手电筒失败：${error.message}`);
+    this._newRun();
+    this.isTorchOn = false;
+    if (this.isLightOn) {
+      this.isLightOn = false;
+      this.update(['isCheckFun']);
+    }
+    void torchPort.current.release();
+    this.torchFailure = error.failure;
+    this.update(['torchFailure']);
+    showToast(torchFailureText(error.failure));
+  }
+
+  private _reportOnce(run: number, message: string): void {
+    if (this._reportedRun === run) return;
+    this._reportedRun = run;
+    LogUtil.d(message);
   }
 }

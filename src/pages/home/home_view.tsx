@@ -10,8 +10,16 @@ import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { SecureContextNotice } from '../../widgets/secure_context_notice';
-import { HomeLogic } from './home_logic';
-import { BatteryReading, LampGlow, LightSwitch, LockSwitch, ModeTile } from './home_widgets';
+import { HomeLogic, torchFailureText } from './home_logic';
+import {
+  BatteryReading,
+  LampGlow,
+  LightSwitch,
+  LockSwitch,
+  ModeTile,
+  TorchFailureNote,
+} from './home_widgets';
+import { ScreenLight } from './screen_light';
 
 /** The main screen's controller as the home tab needs it: its feed flag and visited tabs. */
 export type HomeTabHost = Pick<AdBaseController, 'isShowFeedView' | 'revision'> & {
@@ -48,6 +56,7 @@ export function HomePage({ main }: HomePageProps) {
           <ModeRow logic={logic} />
           <HomeFeedSlot main={main} />
           <CenterPanel logic={logic} />
+          <TorchFailureRow logic={logic} />
           <BatteryRow logic={logic} />
           {closingSpace && <UIContainer height={h(200)} />}
         </UIColumn>
@@ -125,13 +134,28 @@ function CenterPanel({ logic }: RegionProps) {
   );
 }
 
+function TorchFailureRow({ logic }: RegionProps) {
+  logic.revision('torchFailure');
+  if (logic.torchFailure === null) return null;
+  return (
+    <TorchFailureNote
+      text={torchFailureText(logic.torchFailure)}
+      hint={logic.torchFailureHint}
+      onUseScreen={() => void ScreenLight.show()}
+    />
+  );
+}
+
+// A figure the platform does not give shows as "--".
+const figure = (value: number | null) => (value === null ? '--' : `${value}`);
+
 function BatteryRow({ logic }: RegionProps) {
   logic.revision('powerInfo');
   return (
     <UIRow mainAxisAlignment="center" width={w(375)} margin={EdgeInsets.only({ top: h(16) })}>
-      <BatteryReading icon="ic_battery.png" value={`${logic.batteryLevel}%`} caption="电量" />
+      <BatteryReading icon="ic_battery.png" value={`${figure(logic.batteryLevel)}%`} caption="电量" />
       <UIContainer width={w(72)} />
-      <BatteryReading icon="ic_temperature.png" value={`${logic.temperature}℃`} caption="温度" />
+      <BatteryReading icon="ic_temperature.png" value={`${figure(logic.temperature)}℃`} caption="温度" />
     </UIRow>
   );
 }

@@ -166,3 +166,52 @@ export function BatteryReading({ icon, value, caption }: BatteryReadingProps) {
     </UIColumn>
   );
 }
+
+interface TorchFailureNoteProps {
+  readonly text: string;
+  /** A second line on how to lift the failure, where there is one. */
+  readonly hint: string | null;
+  readonly onUseScreen: () => void;
+}
+
+/** Why the light did not go on, with the screen offered as the light instead. */
+export function TorchFailureNote({ text, hint, onUseScreen }: TorchFailureNoteProps) {
+  return (
+    <div
+      data-testid="torch-failure"
+      style={{
+        width: w(343),
+        marginTop: h(12),
+        padding: `${h(10)}px ${w(14)}px`,
+        boxSizing: 'border-box',
+        borderRadius: w(10),
+        background: 'rgba(255, 255, 255, 0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(10),
+      }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <span style={{ color: captionWhite.css, fontSize: sp(13) }}>{text}</span>
+        {hint !== null && <span style={{ color: dimWhite.css, fontSize: sp(12) }}>{hint}</span>}
+      </span>
+      <button
+        type="button"
+        onClick={onUseScreen}
+        style={{
+          flex: 'none',
+          padding: `${h(6)}px ${w(12)}px`,
+          border: `1px solid ${accent.css}`,
+          borderRadius: w(14),
+          background: 'transparent',
+          color: accent.css,
+          fontSize: sp(13),
+          cursor: 'pointer',
+        }}
+      >
+        屏幕照明
+      </button>
+    </div>
+  );
+}

@@ -59,6 +59,7 @@ beforeEach(async () => {
   confirms = [];
   camera = { status: 'granted', answer: 'granted', requests: 0, settingsOpened: 0 };
   permissionsPort.install({
+    canOpenAppSettings: true,
     status: async () => camera.status,
     request: async () => {
       camera.requests++;

@@ -12,6 +12,7 @@ import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys, type ToolFunctionIndex } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_utils';
 import { DialogCommonConfirm } from '../../widgets/dialog/dialog_common_confirm';
+import { SiteSettingsNoticeDialog } from '../../widgets/dialog/site_settings_notice';
 
 /** What the tools tab reads from the main screen that holds it. */
 export type ToolsTabHost = Pick<
@@ -190,6 +191,14 @@ export class ToolsLogic extends AdBaseController {
   }
 
   private _onShowOpenSettingDialog(model: PermissionModel): void {
+    if (!permissionsPort.current.canOpenAppSettings) {
+      void SiteSettingsNoticeDialog.show({
+        title: '权限申请',
+        message: `${model.name}已关闭，${model.explanation}`,
+        permission: model.permission,
+      });
+      return;
+    }
     DialogCommonConfirm.show({
       title: '权限申请',
       message: `${model.name}已关闭，${model.explanation}，是否前往设置打开？`,

@@ -11,6 +11,11 @@ export interface AccelerometerEvent {
 export interface AccelerometerPort {
   /** Readings about every `samplingPeriodMs`; the stream errs when the device has no sensor. */
   events(samplingPeriodMs: number): Stream<AccelerometerEvent>;
+  /**
+   * Asks for the motion-sensor permission where the platform has one; answers whether readings
+   * may come. A question only a tap may ask answers false outside a tap: ask again from one.
+   */
+  requestPermission(): Promise<boolean>;
 }
 
 export const accelerometerPort = new PortSlot<AccelerometerPort>('accelerometer');

@@ -12,9 +12,12 @@ export interface BatteryRecord {
 export interface BatteryPort {
   /**
    * Battery readings: the current one soon after a listener starts, then one per change. `null`
-   * stands for a platform message that carried no reading.
+   * stands for a platform message that carried no reading. The stream errs when the platform
+   * gives no battery readings at all.
    */
   readonly batteryInfo: Stream<BatteryRecord | null>;
+  /** Whether readings can carry a temperature; false where the platform never measures one. */
+  readonly measuresTemperature: boolean;
 }
 
 export const batteryPort = new PortSlot<BatteryPort>('battery');

@@ -9,6 +9,11 @@ export interface CompassEvent {
 export interface CompassHeadingPort {
   /** The heading stream, or null when the device has no compass. */
   events(): Stream<CompassEvent> | null;
+  /**
+   * Asks for the orientation-sensor permission where the platform has one; answers whether
+   * headings may come. A question only a tap may ask answers false outside a tap: ask again from one.
+   */
+  requestPermission(): Promise<boolean>;
 }
 
 export const compassHeadingPort = new PortSlot<CompassHeadingPort>('compass heading');

@@ -4,12 +4,12 @@ import { PortSlot } from '../port_slot';
 export type AppPermission = 'camera' | 'locationWhenInUse';
 
 /**
- * A permission's state. `denied` may still be asked for; `permanentlyDenied` can only be changed
- * in the system settings; `restricted`, `limited` and `provisional` are the platform's partial
- * states.
+ * A permission's state. `denied` may still be asked for; `prompt` was never answered for good, so
+ * the next request asks the user again; `permanentlyDenied` can only be changed in the system (or
+ * browser) settings; `restricted`, `limited` and `provisional` are the platform's partial states.
  */
 export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+  'granted' | 'denied' | 'prompt' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface PermissionsPort {
   status(permission: AppPermission): Promise<PermissionStatus>;
@@ -17,6 +17,8 @@ export interface PermissionsPort {
   request(permission: AppPermission): Promise<PermissionStatus>;
   /** Opens the application's page in the system settings; answers whether it opened. */
   openAppSettings(): Promise<boolean>;
+  /** False where the application cannot open its settings (a web page): the user must go there. */
+  readonly canOpenAppSettings: boolean;
 }
 
 export const permissionsPort = new PortSlot<PermissionsPort>('permissions');

@@ -12,11 +12,23 @@ export interface SystemOverlayStyle {
   readonly statusBarIconBrightness: Brightness;
 }
 
-/** Screen orientation and status bar. Both calls are requests the platform may refuse silently. */
+/**
+ * Screen orientation, status bar, full screen and keeping the screen on. The orientation and
+ * full-screen calls are requests the platform may refuse silently.
+ */
 export interface ScreenPort {
   /** Restricts the orientations the screen may take; an empty list allows every one. */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   setSystemOverlayStyle(style: SystemOverlayStyle): void;
+  /** Shows the application alone on the screen, without the system's bars; answers whether it did. */
+  enterFullScreen(): Promise<boolean>;
+  /** Ends full screen; does nothing when it is not on. */
+  exitFullScreen(): Promise<void>;
+  /**
+   * Keeps the screen from dimming and locking until the answered function is called. Holds may
+   * overlap; the screen may sleep again once every one was let go.
+   */
+  keepAwake(): () => void;
 }
 
 export const screenPort = new PortSlot<ScreenPort>('screen');

@@ -1,8 +1,18 @@
 import { PortSlot } from '../port_slot';
 
-/** The torch could not be switched: the device has none, or the camera is refused or busy. */
+/**
+ * Why the torch could not be switched: the device has no torch on any lens (`noTorch`), the
+ * camera was refused (`cameraDenied`), the page is not a secure context (`insecureContext`), the
+ * camera is held by another use (`cameraBusy`), or anything else (`failed`).
+ */
+export type TorchFailure = 'noTorch' | 'cameraDenied' | 'insecureContext' | 'cameraBusy' | 'failed';
+
+/** The torch could not be switched; `failure` says why. */
 export class TorchException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly failure: TorchFailure = 'failed',
+  ) {
     super(message);
     this.name = 'TorchException';
   }
@@ -15,6 +25,8 @@ export class TorchException extends Error {
  * never fails, and leaves the torch dark and holding nothing until the next switch-on.
  */
 export interface TorchPort {
+  /** The torch opens the camera, so the first switch-on makes the platform ask for the camera permission. */
+  readonly needsCameraPermission: boolean;
   switchOn(): Promise<void>;
   switchOff(): Promise<void>;
   release(): Promise<void>;

@@ -10,6 +10,11 @@ export class SimAccelerometer implements AccelerometerPort {
   readonly reading = signal<AccelerometerEvent>({ x: 0, y: 0, z: gravity });
   private readonly _readings = new StreamController<AccelerometerEvent>();
 
+  // An Android phone's motion sensors need no permission.
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
   events(_samplingPeriodMs: number): Stream<AccelerometerEvent> {
     return {
       listen: (onData, options) => listenWithCurrent(this._readings, this.reading.peek(), onData, options),

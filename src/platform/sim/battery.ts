@@ -2,25 +2,26 @@ import { signal } from '@preact/signals';
 import { type Stream, StreamController } from '../../core/stream';
 import type { BatteryPort, BatteryRecord } from '../ports/battery_port';
 
+const initialReading: BatteryRecord = { level: 80, temperature: 30 };
+
 /**
- * The simulated device's battery. It sends nothing until a reading is set, so the app shows its
- * own defaults first; afterwards each new listener gets the last reading at once.
+ * The simulated device's battery. As a phone does, it sends its current reading as soon as the
+ * application listens, and a reading on every change after that.
  */
 export class SimBattery implements BatteryPort {
-  /** The last reading sent; undefined before the first. */
-  readonly reading = signal<BatteryRecord | null | undefined>(undefined);
+  readonly measuresTemperature = true;
+  /** The current reading. */
+  readonly reading = signal<BatteryRecord | null>(initialReading);
   private readonly _changes = new StreamController<BatteryRecord | null>();
 
   readonly batteryInfo: Stream<BatteryRecord | null> = {
     listen: (onData, options) => {
       const subscription = this._changes.listen(onData, options);
-      const last = this.reading.peek();
+      const current = this.reading.peek();
       let active = true;
-      if (last !== undefined) {
-        queueMicrotask(() => {
-          if (active) onData(last);
-        });
-      }
+      queueMicrotask(() => {
+        if (active) onData(current);
+      });
       return {
         cancel: () => {
           active = false;

@@ -18,6 +18,11 @@ export class SimCompassHeading implements CompassHeadingPort {
     },
   );
 
+  // An Android phone's motion sensors need no permission.
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
   events(): Stream<CompassEvent> | null {
     if (!this.available.peek()) return null;
     return {

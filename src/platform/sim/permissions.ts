@@ -26,6 +26,7 @@ export class SimPermissions implements PermissionsPort {
   /** Every permission the application asked the system for, in order. */
   readonly requests: AppPermission[] = [];
   settingsOpened = signal(0);
+  readonly canOpenAppSettings = true;
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
     return this.states[permission].peek();

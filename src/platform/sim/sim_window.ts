@@ -24,6 +24,9 @@ export interface SimWindow {
   readonly screen: {
     readonly orientations: readonly DeviceOrientation[];
     readonly overlayStyle: SystemOverlayStyle | null;
+    readonly fullScreen: boolean;
+    /** Something keeps the screen on. */
+    readonly awake: boolean;
   };
 }
 

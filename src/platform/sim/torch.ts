@@ -9,6 +9,8 @@ export interface TorchCommand {
 
 /** The simulated device's torch: a lamp, a switch that makes every call fail, and a command log. */
 export class SimTorch implements TorchPort {
+  // A phone's torch service needs no camera permission.
+  readonly needsCameraPermission = false;
   readonly lit = signal(false);
   readonly failing = signal(false);
   readonly log: TorchCommand[] = [];
@@ -35,7 +37,7 @@ export class SimTorch implements TorchPort {
 
   private _command(on: boolean): void {
     if (!this._connected) return;
-    if (this.failing.peek()) throw new TorchException('The simulated torch is set to fail');
+    if (this.failing.peek()) throw new TorchException('The simulated torch is set to fail', 'failed');
     this._record(on);
   }
 

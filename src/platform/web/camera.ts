@@ -123,6 +123,8 @@ class WebCameraController extends CameraControllerBase {
   private _digitalZoom = 1;
   private _digitalExposure = 0;
   private _fillLight: 'off' | 'auto' | 'flash' = 'off';
+  /** The pictures taken, held as object URLs until the controller is released. */
+  private readonly _pictureUrls: string[] = [];
 
   constructor(
     lens: CameraDescription,
@@ -217,7 +219,15 @@ class WebCameraController extends CameraControllerBase {
 
   protected async _capture(): Promise<PictureFile> {
     const blob = await this._photo();
-    return { path: URL.createObjectURL(blob), name: `IMG_${Date.now()}.jpg` };
+    const path = URL.createObjectURL(blob);
+    this._pictureUrls.push(path);
+    return { path, name: `IMG_${Date.now()}.jpg` };
+  }
+
+  // A picture is kept by the gallery before the screen lets go of its camera.
+  override async dispose(): Promise<void> {
+    await super.dispose();
+    for (const url of this._pictureUrls.splice(0)) URL.revokeObjectURL(url);
   }
 
   protected _attach(video: HTMLVideoElement): () => void {

@@ -5,6 +5,10 @@ import type { LocationOption, LocationPort } from '../ports/location_port';
 // The location service's numbering: 1 a satellite fix, 5 a network (Wi-Fi) fix.
 const satelliteFix = 1;
 const networkFix = 5;
+/** The service's error code for a fix that did not come in time. */
+export const locationTimeoutCode = 3;
+/** How long the first fix may take before a time-out is reported. */
+export const firstFixTimeoutMs = 20_000;
 
 function resultOf(position: GeolocationPosition): ChannelMap {
   const { coords } = position;
@@ -16,18 +20,37 @@ function resultOf(position: GeolocationPosition): ChannelMap {
     latitude: coords.latitude,
     longitude: coords.longitude,
     accuracy: coords.accuracy,
-    altitude: coords.altitude ?? 0,
+    altitude: coords.altitude,
     bearing: coords.heading,
     speed: coords.speed,
   };
 }
 
-/** Location results from `navigator.geolocation.watchPosition`, shaped as the service's maps. */
+/** What the location needs of the browser; the page's own by default. */
+export interface LocationEnvironment {
+  readonly geolocation: Geolocation | undefined;
+  readonly setTimeout: (run: () => void, ms: number) => number;
+  readonly clearTimeout: (id: number) => void;
+}
+
+const pageEnvironment = (): LocationEnvironment => ({
+  geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,
+  setTimeout: (run, ms) => window.setTimeout(run, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+});
+
+/**
+ * Location results from `navigator.geolocation.watchPosition`, shaped as the service's maps. A
+ * first fix that does not come within its time is reported as a failed result; the watch goes on.
+ */
 export class WebLocation implements LocationPort {
   private _option: LocationOption | null = null;
   private _watch: number | undefined;
+  private _firstFixTimer: number | undefined;
   private readonly _results = new StreamController<ChannelMap>();
   readonly results = this._results.stream;
+
+  constructor(private readonly _env: LocationEnvironment = pageEnvironment()) {}
 
   // The browser has no privacy or key set-up of its own.
   updatePrivacyShow(): void {}
@@ -35,7 +58,7 @@ export class WebLocation implements LocationPort {
   setApiKey(): void {}
 
   async serviceEnabled(): Promise<boolean> {
-    return 'geolocation' in navigator;
+    return this._env.geolocation !== undefined;
   }
 
   setLocationOption(option: LocationOption): void {
@@ -43,10 +66,21 @@ export class WebLocation implements LocationPort {
   }
 
   startLocation(): void {
-    if (this._watch !== undefined || !('geolocation' in navigator)) return;
-    this._watch = navigator.geolocation.watchPosition(
-      (position) => this._results.add(resultOf(position)),
-      (error) => this._results.add({ errorCode: error.code, errorInfo: error.message }),
+    const geolocation = this._env.geolocation;
+    if (this._watch !== undefined || geolocation === undefined) return;
+    this._firstFixTimer = this._env.setTimeout(() => {
+      this._firstFixTimer = undefined;
+      this._results.add({ errorCode: locationTimeoutCode, errorInfo: 'No position within the time allowed' });
+    }, firstFixTimeoutMs);
+    this._watch = geolocation.watchPosition(
+      (position) => {
+        this._endFirstFixWait();
+        this._results.add(resultOf(position));
+      },
+      (error) => {
+        this._endFirstFixWait();
+        this._results.add({ errorCode: error.code, errorInfo: error.message });
+      },
       {
         enableHighAccuracy: this._option?.locationMode !== 'batterySaving',
         maximumAge: this._option?.locationInterval,
@@ -55,7 +89,13 @@ export class WebLocation implements LocationPort {
   }
 
   stopLocation(): void {
-    if (this._watch !== undefined) navigator.geolocation.clearWatch(this._watch);
+    this._endFirstFixWait();
+    if (this._watch !== undefined) this._env.geolocation?.clearWatch(this._watch);
     this._watch = undefined;
+  }
+
+  private _endFirstFixWait(): void {
+    if (this._firstFixTimer !== undefined) this._env.clearTimeout(this._firstFixTimer);
+    this._firstFixTimer = undefined;
   }
 }

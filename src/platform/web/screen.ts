@@ -14,6 +14,19 @@ interface LockableOrientation {
   unlock?(): void;
 }
 
+/** What the screen needs of the browser; the page's own by default. */
+export interface ScreenEnvironment {
+  readonly document: Document;
+  readonly orientation: LockableOrientation | undefined;
+  readonly wakeLock: WakeLock | undefined;
+}
+
+const pageEnvironment = (): ScreenEnvironment => ({
+  document,
+  orientation: screen.orientation as (ScreenOrientation & LockableOrientation) | undefined,
+  wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
+});
+
 const lockOf: Record<DeviceOrientation, OrientationLock> = {
   portraitUp: 'portrait-primary',
   portraitDown: 'portrait-secondary',
@@ -33,12 +46,23 @@ function lockFor(orientations: readonly DeviceOrientation[]): OrientationLock | 
  * Orientation through the Screen Orientation API, which only an installed or full-screen page may
  * lock; elsewhere the request is refused and the screen turns freely. The status bar's colour is
  * the page's theme colour; its icons follow that colour, so their brightness needs nothing more.
+ * The screen is kept on with a screen wake lock.
  */
 export class WebScreen implements ScreenPort {
   private _pageThemeColor: string | undefined;
+  private _awakeHolds = 0;
+  private _wakeLock: WakeLockSentinel | undefined;
+  private _wakeLockAsked = false;
+
+  constructor(private readonly _env: ScreenEnvironment = pageEnvironment()) {
+    // The browser lets go of the wake lock whenever the page is hidden.
+    _env.document.addEventListener('visibilitychange', () => {
+      if (_env.document.visibilityState === 'visible') this._requestWakeLock();
+    });
+  }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
+    const orientation = this._env.orientation;
     if (orientation === undefined) return;
     const lock = lockFor(orientations);
     try {
@@ -50,19 +74,78 @@ export class WebScreen implements ScreenPort {
   }
 
   setSystemOverlayStyle(style: SystemOverlayStyle): void {
-    const meta = themeColorMeta();
+    const meta = themeColorMeta(this._env.document);
     this._pageThemeColor ??= meta.content;
     // Under a transparent bar the page shows through, so the bar takes the page's own colour.
     meta.content = style.statusBarColor === 'transparent' ? this._pageThemeColor : style.statusBarColor;
   }
+
+  // Full screen needs a recent tap; without one, or in a frame that forbids it, it is refused.
+  async enterFullScreen(): Promise<boolean> {
+    const doc = this._env.document;
+    if (doc.fullscreenElement != null) return true;
+    const root = doc.documentElement;
+    if (typeof root.requestFullscreen !== 'function') return false;
+    try {
+      await root.requestFullscreen({ navigationUI: 'hide' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async exitFullScreen(): Promise<void> {
+    const doc = this._env.document;
+    if (doc.fullscreenElement == null) return;
+    await doc.exitFullscreen().catch(() => {});
+  }
+
+  keepAwake(): () => void {
+    this._awakeHolds++;
+    this._requestWakeLock();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._awakeHolds--;
+      if (this._awakeHolds > 0) return;
+      const lock = this._wakeLock;
+      this._wakeLock = undefined;
+      lock?.release().catch(() => {});
+    };
+  }
+
+  private _requestWakeLock(): void {
+    const wakeLock = this._env.wakeLock;
+    if (wakeLock === undefined || this._awakeHolds === 0 || this._wakeLock !== undefined) return;
+    if (this._wakeLockAsked || this._env.document.visibilityState !== 'visible') return;
+    this._wakeLockAsked = true;
+    wakeLock.request('screen').then(
+      (lock) => {
+        this._wakeLockAsked = false;
+        if (this._awakeHolds === 0) {
+          lock.release().catch(() => {});
+          return;
+        }
+        this._wakeLock = lock;
+        lock.addEventListener('release', () => {
+          if (this._wakeLock === lock) this._wakeLock = undefined;
+        });
+      },
+      // Refused (hidden page, battery saver, a permissions policy): asked again when the page shows.
+      () => {
+        this._wakeLockAsked = false;
+      },
+    );
+  }
 }
 
-function themeColorMeta(): HTMLMetaElement {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+function themeColorMeta(doc: Document): HTMLMetaElement {
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (meta === null) {
-    meta = document.createElement('meta');
+    meta = doc.createElement('meta');
     meta.name = 'theme-color';
-    document.head.append(meta);
+    doc.head.append(meta);
   }
   return meta;
 }

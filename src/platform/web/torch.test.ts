@@ -5,18 +5,22 @@ import { type TorchEnvironment, WebTorch } from './torch';
 interface Lens {
   readonly deviceId: string;
   readonly torch: boolean;
+  /** The torch shows in the capabilities only after the first wait. */
+  readonly late?: boolean;
 }
 
 class FakeTrack extends EventTarget {
   readyState: MediaStreamTrackState = 'live';
   readonly torchValues: boolean[] = [];
+  /** Set by the rig's wait: the track has been running a while. */
+  settled = false;
 
   constructor(readonly lens: Lens) {
     super();
   }
 
   getCapabilities() {
-    return this.lens.torch ? { torch: true } : {};
+    return this.lens.torch && (this.settled || !this.lens.late) ? { torch: true } : {};
   }
 
   getSettings() {
@@ -34,12 +38,13 @@ class FakeTrack extends EventTarget {
 
 class FakeCamera {
   readonly opened: FakeTrack[] = [];
-  refuse = false;
+  /** The error every open fails with, by its DOMException name. */
+  refuse: string | null = null;
 
   constructor(private readonly _lenses: readonly Lens[]) {}
 
   async getUserMedia({ video }: { video: MediaTrackConstraints }) {
-    if (this.refuse) throw new DOMException('Permission denied', 'NotAllowedError');
+    if (this.refuse !== null) throw new DOMException('refused', this.refuse);
     const wanted = (video.deviceId as { exact?: string } | undefined)?.exact;
     const lens = wanted === undefined ? this._lenses[0]! : this._lenses.find((l) => l.deviceId === wanted)!;
     const track = new FakeTrack(lens);
@@ -68,16 +73,27 @@ class FakeWakeLock {
   }
 }
 
-function rig(lenses: readonly Lens[]) {
+function rig(lenses: readonly Lens[], { isSecureContext = true } = {}) {
   const camera = new FakeCamera(lenses);
   const wakeLock = new FakeWakeLock();
   const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
-  const env = { mediaDevices: camera, wakeLock, document: page } as unknown as TorchEnvironment;
+  const waits: number[] = [];
+  const wait = async (ms: number) => {
+    waits.push(ms);
+    for (const track of camera.opened) track.settled = true;
+  };
+  const env = {
+    mediaDevices: camera,
+    wakeLock,
+    document: page,
+    isSecureContext,
+    wait,
+  } as unknown as TorchEnvironment;
   const showPage = (visibilityState: DocumentVisibilityState) => {
     page.visibilityState = visibilityState;
     page.dispatchEvent(new Event('visibilitychange'));
   };
-  return { torch: new WebTorch(env), camera, wakeLock, showPage };
+  return { torch: new WebTorch(env), camera, wakeLock, showPage, waits };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -116,26 +132,55 @@ describe('WebTorch', () => {
     expect(camera.opened).toHaveLength(4);
   });
 
-  it('fails every call on a device without a torch, without searching again', async () => {
+  it('fails every call on a device without a torch until released, then searches again', async () => {
     const { torch, camera } = rig([
       { deviceId: 'a', torch: false },
       { deviceId: 'b', torch: false },
     ]);
-    await expect(torch.switchOn()).rejects.toBeInstanceOf(TorchException);
-    await expect(torch.switchOff()).rejects.toBeInstanceOf(TorchException);
+    await expect(torch.switchOn()).rejects.toMatchObject({ failure: 'noTorch' });
+    await expect(torch.switchOff()).rejects.toMatchObject({ failure: 'noTorch' });
     await expect(torch.switchOn()).rejects.toBeInstanceOf(TorchException);
     expect(camera.opened).toHaveLength(2);
     await expect(torch.release()).resolves.toBeUndefined();
+    // An early look can be wrong: the next use of the light looks again.
+    await expect(torch.switchOn()).rejects.toMatchObject({ failure: 'noTorch' });
+    expect(camera.opened).toHaveLength(4);
   });
 
-  it('fails while the camera is refused and tries again on the next switch-on', async () => {
-    const { torch, camera } = rig([{ deviceId: 'back', torch: true }]);
-    camera.refuse = true;
-    await expect(torch.switchOn()).rejects.toBeInstanceOf(TorchException);
-    await expect(torch.switchOff()).resolves.toBeUndefined();
-    camera.refuse = false;
+  it('waits for a lens that reports its torch late before looking at the next', async () => {
+    const { torch, camera, waits } = rig([
+      { deviceId: 'main', torch: true, late: true },
+      { deviceId: 'wide', torch: false },
+    ]);
     await torch.switchOn();
-    expect(camera.opened[0]!.torchValues).toEqual([true]);
+    expect(camera.opened.map((t) => [t.lens.deviceId, t.readyState, t.torchValues])).toEqual([
+      ['main', 'live', [true]],
+    ]);
+    expect(waits).toEqual([400]);
+  });
+
+  it.each([
+    ['NotAllowedError', 'cameraDenied'],
+    ['NotReadableError', 'cameraBusy'],
+    ['NotFoundError', 'noTorch'],
+    ['TypeError', 'failed'],
+  ])(
+    'a camera that fails to open with %s fails as %s, and is tried again next time',
+    async (name, failure) => {
+      const { torch, camera } = rig([{ deviceId: 'back', torch: true }]);
+      camera.refuse = name;
+      await expect(torch.switchOn()).rejects.toMatchObject({ failure });
+      await expect(torch.switchOff()).resolves.toBeUndefined();
+      camera.refuse = null;
+      await torch.switchOn();
+      expect(camera.opened[0]!.torchValues).toEqual([true]);
+    },
+  );
+
+  it('outside a secure context it fails without touching the camera', async () => {
+    const { torch, camera } = rig([{ deviceId: 'back', torch: true }], { isSecureContext: false });
+    await expect(torch.switchOn()).rejects.toMatchObject({ failure: 'insecureContext' });
+    expect(camera.opened).toEqual([]);
   });
 
   it('takes the wake lock again, and relights, when the page shows again', async () => {

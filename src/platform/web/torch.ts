@@ -1,4 +1,4 @@
-import { TorchException, type TorchPort } from '../ports/torch_port';
+import { TorchException, type TorchFailure, type TorchPort } from '../ports/torch_port';
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
@@ -8,18 +8,38 @@ export interface TorchEnvironment {
   readonly mediaDevices: MediaDevices | undefined;
   readonly wakeLock: WakeLock | undefined;
   readonly document: Document;
+  /** Camera access needs a secure context (https or localhost). */
+  readonly isSecureContext: boolean;
+  /** Waits before a lens's capabilities are looked at again. */
+  readonly wait: (ms: number) => Promise<void>;
 }
 
 const pageEnvironment = (): TorchEnvironment => ({
   mediaDevices: navigator.mediaDevices,
   wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
   document,
+  isSecureContext: globalThis.isSecureContext !== false,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
+
+// Some phones report the torch only a few hundred milliseconds after the track starts.
+const capabilityRecheckMs = 400;
 
 const hasTorch = (track: MediaStreamTrack): boolean =>
   (track.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const openFailures: Readonly<Record<string, TorchFailure>> = {
+  NotAllowedError: 'cameraDenied',
+  SecurityError: 'cameraDenied',
+  NotReadableError: 'cameraBusy',
+  AbortError: 'cameraBusy',
+  NotFoundError: 'noTorch',
+  OverconstrainedError: 'noTorch',
+};
+
+const noTorch = () => new TorchException('This device has no torch', 'noTorch');
 
 /**
  * The torch of the rear camera, through the torch constraint of its video track. The torch belongs
@@ -27,8 +47,10 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
  * switch-on until `release`, and flashing only flips the constraint.
  */
 export class WebTorch implements TorchPort {
+  readonly needsCameraPermission = true;
   private _track: MediaStreamTrack | undefined;
   private _torchDeviceId: string | undefined;
+  /** Set once every lens was searched without a torch; cleared on `release`, so a later use looks again. */
   private _noTorch = false;
   /** From the first switch-on until `release`. */
   private _inUse = false;
@@ -56,7 +78,7 @@ export class WebTorch implements TorchPort {
 
   switchOff(): Promise<void> {
     return this._inTurn(async () => {
-      if (this._noTorch) throw new TorchException('This device has no torch');
+      if (this._noTorch) throw noTorch();
       if (this._track !== undefined) await this._setTorch(this._track, false);
     });
   }
@@ -67,6 +89,7 @@ export class WebTorch implements TorchPort {
       this._track = undefined;
       this._inUse = false;
       this._lit = false;
+      this._noTorch = false;
       const lock = this._wakeLock;
       this._wakeLock = undefined;
       await lock?.release().catch(() => {});
@@ -91,9 +114,14 @@ export class WebTorch implements TorchPort {
 
   private async _openTrack(): Promise<MediaStreamTrack> {
     if (this._track?.readyState === 'live') return this._track;
-    if (this._noTorch) throw new TorchException('This device has no torch');
+    if (this._noTorch) throw noTorch();
+    if (!this._env.isSecureContext) {
+      throw new TorchException('The camera needs a secure page (https)', 'insecureContext');
+    }
     const media = this._env.mediaDevices;
-    if (media?.getUserMedia === undefined) throw new TorchException('This browser gives no camera access');
+    if (media?.getUserMedia === undefined) {
+      throw new TorchException('This browser gives no camera access', 'noTorch');
+    }
     const remembered = this._torchDeviceId;
     // The lens found last time is asked for directly; once it fails the search starts afresh.
     this._torchDeviceId = undefined;
@@ -103,7 +131,7 @@ export class WebTorch implements TorchPort {
         ? { facingMode: { ideal: 'environment' } }
         : { deviceId: { exact: remembered } },
     );
-    const track = hasTorch(first) ? first : await this._findTorchLens(media, first);
+    const track = (await this._offersTorch(first)) ? first : await this._findTorchLens(media, first);
     this._torchDeviceId = track.getSettings().deviceId;
     track.addEventListener('ended', () => {
       if (this._track === track) this._track = undefined;
@@ -117,8 +145,15 @@ export class WebTorch implements TorchPort {
       const stream = await media.getUserMedia({ video, audio: false });
       return stream.getVideoTracks()[0]!;
     } catch (error) {
-      throw new TorchException(`The camera could not be opened: ${reason(error)}`);
+      const name = (error as { name?: string } | null)?.name ?? '';
+      throw new TorchException(`The camera could not be opened: ${reason(error)}`, openFailures[name]);
     }
+  }
+
+  private async _offersTorch(track: MediaStreamTrack): Promise<boolean> {
+    if (hasTorch(track)) return true;
+    await this._env.wait(capabilityRecheckMs);
+    return hasTorch(track);
   }
 
   // Phones with several rear lenses often give the torch to one of them only.
@@ -131,11 +166,11 @@ export class WebTorch implements TorchPort {
     for (const lens of lenses) {
       const track = await this._open(media, { deviceId: { exact: lens.deviceId } }).catch(() => undefined);
       if (track === undefined) continue;
-      if (hasTorch(track)) return track;
+      if (await this._offersTorch(track)) return track;
       track.stop();
     }
     this._noTorch = true;
-    throw new TorchException('This device has no torch');
+    throw noTorch();
   }
 
   // The camera, and with it the torch, stops when the screen sleeps.

@@ -26,6 +26,7 @@ export abstract class SoundLightLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
+    this.keepScreenOn();
     void this.initPlay();
   }
 

@@ -43,6 +43,7 @@ export class CameraLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
+    this.keepScreenOn();
     const model = this._arguments.takeModel;
     this.takeModel = typeof model === 'number' && Number.isInteger(model) ? model : CameraMode.camera;
     const title = titles[this.takeModel];

@@ -5,6 +5,8 @@ import { currentToast } from '../../../core/toast';
 import { backLens, FakeCameraPort } from '../../../platform/camera_test_fixture';
 import { cameraPort, type PictureFile } from '../../../platform/ports/camera_port';
 import { galleryPort } from '../../../platform/ports/gallery_port';
+import { screenPort } from '../../../platform/ports/screen_port';
+import { FakeScreen } from '../../../platform/screen_test_fixture';
 import { CameraLogic } from './camera_logic';
 import { CameraSession, noLensText } from './camera_session';
 
@@ -16,6 +18,7 @@ let logs: string[];
 let sessions: CameraSession[];
 
 beforeEach(() => {
+  screenPort.install(new FakeScreen());
   vi.useFakeTimers();
   port = new FakeCameraPort();
   cameraPort.install(port);
@@ -25,6 +28,7 @@ beforeEach(() => {
     saveImage: async (picture) => {
       if (galleryFails) throw new Error('gallery full');
       saved.push(picture);
+      return 'gallery';
     },
   });
   leaves = 0;

@@ -10,7 +10,7 @@ import {
   type FlashMode,
   type PictureFile,
 } from '../../../platform/ports/camera_port';
-import { galleryPort } from '../../../platform/ports/gallery_port';
+import { galleryPort, type SavedPictureOutcome } from '../../../platform/ports/gallery_port';
 import { type CameraLogic, CameraMode } from './camera_logic';
 
 const startDelayMs = 400;
@@ -34,6 +34,13 @@ const failureTexts: Readonly<Record<string, string>> = {
 };
 const otherFailureText = '摄像头无法打开，请稍后重试';
 export const noLensText = '未找到可用的摄像头';
+
+/** What the shutter's toast says of where the picture went; a picture not kept leaves the screen open. */
+const keptTexts: Readonly<Record<Exclude<SavedPictureOutcome, 'notKept'>, string>> = {
+  gallery: '拍摄成功，已保存至相册',
+  downloaded: '拍摄成功，照片已下载',
+  shared: '拍摄成功，照片已分享',
+};
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
@@ -60,6 +67,7 @@ export class CameraSession {
   private _suspended: { lens: CameraDescription; flashMode: FlashMode } | undefined;
   /** The first start came while the app was away; it runs on resume. */
   private _startOnResume = false;
+  private _retrying = false;
 
   constructor(
     private readonly _logic: CameraLogic,
@@ -197,15 +205,20 @@ export class CameraSession {
     if (this._closed) return;
     this._redraw();
     if (file === null) return;
+    let outcome: SavedPictureOutcome;
     try {
-      await galleryPort.current.saveImage(file);
+      outcome = await galleryPort.current.saveImage(file);
     } catch (error) {
       LogUtil.d(`Picture not saved: ${LogUtil.textOf(error)}`);
       if (!this._closed) showToast('照片未能保存至相册');
       return;
     }
     if (this._closed) return;
-    showToast('拍摄成功，已保存至相册');
+    if (outcome === 'notKept') {
+      showToast('照片未保存');
+      return;
+    }
+    showToast(keptTexts[outcome]);
     this._leave();
     LogUtil.d(`Picture saved to ${file.path}`);
   }
@@ -323,6 +336,32 @@ export class CameraSession {
     } else if (state === 'resumed' && this._startOnResume) {
       this._startOnResume = false;
       void this._startLens();
+    } else if (state === 'resumed' && this._canRetryStart()) {
+      // The cause may have cleared while the app was away (the permission granted in the
+      // settings, another app letting go of the camera): the camera starts again.
+      void this._retryStart(controller!.value.description);
+    }
+  }
+
+  private _canRetryStart(): boolean {
+    return (
+      this.failure !== null &&
+      this.failure !== noLensText &&
+      this.controller !== undefined &&
+      !this.controller.value.isInitialized &&
+      !this._retrying
+    );
+  }
+
+  private async _retryStart(lens: CameraDescription): Promise<void> {
+    this._retrying = true;
+    try {
+      await this.controller?.dispose();
+      await this._initializeCameraController(lens);
+      if (this._logic.takeModel === CameraMode.camera && this.isRunning)
+        await this.onSetFlashModeButtonPressed();
+    } finally {
+      this._retrying = false;
     }
   }
 

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../../ad_bridge/log_util';
+import { screenPort } from '../../../platform/ports/screen_port';
+import { FakeScreen } from '../../../platform/screen_test_fixture';
 import { ColorfulLogic, colorfulColors } from './colorful_logic';
 
 let logs: string[];
 
 beforeEach(() => {
+  screenPort.install(new FakeScreen());
   vi.useFakeTimers();
   logs = [];
   vi.spyOn(LogUtil, 'd').mockImplementation((message) => logs.push(String(message)));

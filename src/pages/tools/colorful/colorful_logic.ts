@@ -26,6 +26,7 @@ export class ColorfulLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
+    this.keepScreenOn();
     this.initPlay();
   }
 

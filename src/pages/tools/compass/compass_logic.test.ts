@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionBanner } from '../../../common_kit/permission_banner';
 import { GlobalConfig } from '../../../config/global_config';
 import { AppLifecycle } from '../../../core/app_lifecycle';
-import { StreamController } from '../../../core/stream';
+import { type Stream, StreamController } from '../../../core/stream';
 import type { ChannelMap } from '../../../platform/channels/channel_value';
 import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
 import { type LocationPort, locationPort } from '../../../platform/ports/location_port';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   answer = 'granted';
   confirm = true;
   settingsOpened = 0;
-  compassHeadingPort.install({ events: () => headings.stream });
+  compassHeadingPort.install({ events: () => headings.stream, requestPermission: async () => true });
   const record = (name: string) => () => {
     calls.push(name);
   };
@@ -54,6 +54,7 @@ beforeEach(async () => {
     results: results.stream,
   } satisfies LocationPort);
   permissionsPort.install({
+    canOpenAppSettings: true,
     status: async () => status,
     request: async () => {
       status = answer;
@@ -127,13 +128,66 @@ describe('CompassLogic', () => {
     [23.0, '东北23°'],
     [-10.2, '北350°'],
     [359.9, '北359°'],
-    [null, '北0°'],
+    // An event without a heading is no reading: the last one stays.
+    [null, '东90°'],
   ])('heading %s shows %s', async (degrees, text) => {
     status = 'granted';
     const logic = await readyCompass();
     headings.add({ heading: 90 });
     headings.add({ heading: degrees });
     expect(headingLine(logic)).toBe(text);
+    logic.onClose();
+  });
+
+  const failingCompass: Stream<CompassEvent> = {
+    listen: (_, options) => {
+      options?.onError?.(new Error('lost'));
+      return { cancel: () => {} };
+    },
+  };
+
+  it.each<[string, () => Stream<CompassEvent> | null, string]>([
+    ['no compass', () => null, 'unavailable'],
+    ['a compass that fails', () => failingCompass, 'unavailable'],
+    ['a compass without a reading yet', () => headings.stream, 'waiting'],
+  ])('with %s the heading sensor is %s', async (_, events, state) => {
+    compassHeadingPort.install({ events, requestPermission: async () => true });
+    status = 'granted';
+    const logic = await readyCompass();
+    expect(logic.headingSensor.peek()).toBe(state);
+    logic.onClose();
+  });
+
+  it('a compass whose permission was not given before waits for the tap, then listens', async () => {
+    const answers = [false, true];
+    compassHeadingPort.install({
+      events: () => headings.stream,
+      requestPermission: async () => answers.shift() ?? true,
+    });
+    status = 'granted';
+    const logic = await readyCompass();
+    expect([logic.headingSensor.peek(), headings.hasListeners]).toEqual(['needsPermission', false]);
+    await logic.allowHeadingSensor();
+    headings.add({ heading: 45 });
+    expect([logic.headingSensor.peek(), headingLine(logic)]).toEqual(['reading', '东北45°']);
+    logic.onClose();
+  });
+
+  it('shows locating until the first fix, and a failure with a retry while none came', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    expect(logic.locationState).toBe('locating');
+    results.add({ errorCode: 3, errorInfo: 'timeout' });
+    expect([logic.locationState, logic.locationTimedOut]).toEqual(['failed', true]);
+    logic.retryLocation();
+    await flush();
+    expect(logic.locationState).toBe('locating');
+    expect(calls.slice(-2)).toEqual(['stopLocation', 'startLocation']);
+    results.add({ locationType: 5, latitude: 30, longitude: 120, altitude: null });
+    expect([logic.locationState, logic.locationModel?.altitude]).toEqual(['located', null]);
+    // A later failure keeps the fix shown.
+    results.add({ errorCode: 12, errorInfo: 'location failed' });
+    expect(logic.locationState).toBe('located');
     logic.onClose();
   });
 

@@ -22,6 +22,18 @@ const directions: readonly [number, string][] = [
   [337.5, '西北'],
 ];
 
+/**
+ * Whether headings come: none yet, readings arriving, no compass (or it failed), or a compass
+ * that waits for the user to allow it with a tap.
+ */
+export type HeadingSensorState = 'waiting' | 'reading' | 'unavailable' | 'needsPermission';
+
+/** Where the location stands: not asked for, waiting for the first fix, a fix shown, or failed. */
+export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
+
+/** The service's error code for a first fix that did not come in time. */
+const locationTimeoutCode = 3;
+
 /** The compass: heading stream, pointer animation, location panel and the lock. */
 export class CompassLogic extends AdBaseController {
   pluLocation!: AMapPluLocation;
@@ -32,8 +44,15 @@ export class CompassLogic extends AdBaseController {
   /** The location service is on and the permission granted. */
   readonly hasPermission = signal(false);
   readonly isLocked = signal(false);
+  readonly headingSensor = signal<HeadingSensorState>('waiting');
+  /** Redrawn under "location" with the panel. */
+  locationState: LocationState = 'idle';
+  /** The failed result timed out, rather than finding no position. */
+  locationTimedOut = false;
   compassSubscription: StreamSubscription | null = null;
   private _unobserveLifecycle: (() => void) | undefined;
+  /** The heading permission is being asked for; the subscription follows. */
+  private _headingStarting = false;
   // Permission answers may arrive after the screen was left.
   private _closed = false;
 
@@ -47,9 +66,12 @@ export class CompassLogic extends AdBaseController {
     super.onReady();
     AMapPluLocation.onAgreeAMapPrivacy();
     AMapPluLocation.onInitAMap();
-    this.pluLocation = new AMapPluLocation((model) => this.locationChanged(model));
-    // The heading needs no permission: it runs while the location permission is still asked for.
-    this._listenHeading();
+    this.pluLocation = new AMapPluLocation(
+      (model) => this.locationChanged(model),
+      (errorCode) => this._locationFailed(errorCode),
+    );
+    // The heading needs no location permission: it runs while that is still asked for.
+    this._startHeading();
     void this.checkPermission({ isFirst: true });
   }
 
@@ -82,18 +104,80 @@ export class CompassLogic extends AdBaseController {
 
   start(): void {
     if (this._closed) return;
-    this._listenHeading();
-    this.pluLocation.onStartLocation();
+    this._startHeading();
+    this._startLocation();
   }
 
-  private _listenHeading(): void {
-    if (this.compassSubscription !== null) return;
-    this.compassSubscription =
-      compassHeadingPort.current.events()?.listen((event) => this._onHeading(event.heading)) ?? null;
+  // Once the sensor waits for the user's tap, only that tap asks again.
+  private _startHeading(): void {
+    if (this.compassSubscription !== null || this._headingStarting) return;
+    if (this.headingSensor.peek() === 'needsPermission') return;
+    void this._listenToHeadings();
   }
 
+  // A permission granted before answers at once; one still to be asked waits for a tap.
+  private async _listenToHeadings(): Promise<void> {
+    const compass = compassHeadingPort.current;
+    this._headingStarting = true;
+    const granted = await compass.requestPermission();
+    this._headingStarting = false;
+    if (this._closed || this.isLocked.peek() || this.compassSubscription !== null) return;
+    if (!granted) {
+      this.headingSensor.value = 'needsPermission';
+      return;
+    }
+    const events = compass.events();
+    if (events === null) {
+      this.headingSensor.value = 'unavailable';
+      return;
+    }
+    this.compassSubscription = events.listen((event) => this._onHeading(event.heading), {
+      onError: () => {
+        this.headingSensor.value = 'unavailable';
+      },
+    });
+  }
+
+  /** The button shown while the compass waits for the user: asks from the tap, then listens. */
+  async allowHeadingSensor(): Promise<void> {
+    const granted = await compassHeadingPort.current.requestPermission();
+    if (this._closed || this.headingSensor.peek() !== 'needsPermission') return;
+    if (!granted) {
+      this.headingSensor.value = 'unavailable';
+      return;
+    }
+    this.headingSensor.value = 'waiting';
+    if (this.compassSubscription === null && !this.isLocked.peek()) await this._listenToHeadings();
+  }
+
+  private _startLocation(): void {
+    this.pluLocation.onStartLocation(() => {
+      if (this.locationModel !== null) return;
+      this.locationState = 'locating';
+      this.update(['location']);
+    });
+  }
+
+  /** The retry under a failed location: updates start again from the beginning. */
+  retryLocation(): void {
+    if (this.isLocked.peek()) return;
+    this.pluLocation.onStopLocation();
+    this._startLocation();
+  }
+
+  // A failure after a fix leaves the last fix shown.
+  private _locationFailed(errorCode: unknown): void {
+    if (this.locationModel !== null) return;
+    this.locationState = 'failed';
+    this.locationTimedOut = errorCode === locationTimeoutCode;
+    this.update(['location']);
+  }
+
+  // An event without a heading is no reading: the heading line keeps saying so.
   private _onHeading(degrees: number | null): void {
-    const h = degrees === null ? 0 : Math.trunc(degrees);
+    if (degrees === null) return;
+    this.headingSensor.value = 'reading';
+    const h = Math.trunc(degrees);
     this.heading.value = (((h + 360) % 360) + 360) % 360;
     const from = this.controller.target;
     const step = ((((this.heading.peek() - from) % 360) + 540) % 360) - 180;
@@ -123,6 +207,7 @@ export class CompassLogic extends AdBaseController {
     if (model.locationType !== kSatelliteLocationType && previous !== null)
       model.altitude = previous.altitude;
     this.locationModel = model;
+    this.locationState = 'located';
     this.update(['location']);
   }
 

@@ -9,24 +9,55 @@ import { CompassLogic } from './compass_logic';
 // The pointer picture points north when turned by this much.
 const pointerBaseDegrees = -37.5;
 
-const fixed = (value: number | undefined) => (value === undefined ? '--' : value.toFixed(2));
+const fixed = (value: number | null | undefined) => (value == null ? '--' : value.toFixed(2));
+
+// Texts of the sensor and location states; "--" and these lines stand where no reading is.
+const sensorUnavailableText = '方向传感器不可用，无法显示方向';
+const allowSensorText = '点击允许使用方向传感器';
+const locatingText = '定位中…';
+const locationFailedText = '定位失败，请确认已开启定位服务';
+const locationTimedOutText = '定位超时，请到开阔处重试';
+
+const noteStyle = { marginTop: h(8), textAlign: 'center', color: '#8E93AD', fontSize: sp(13) } as const;
+const linkStyle = {
+  alignSelf: 'center',
+  padding: `${h(6)}px ${w(12)}px`,
+  border: 'none',
+  background: 'transparent',
+  color: '#00FF9F',
+  fontSize: sp(14),
+  textDecoration: 'underline',
+  cursor: 'pointer',
+} as const;
 
 function HeadingLine({ logic }: { logic: CompassLogic }) {
   const heading = logic.heading.value;
+  const sensor = logic.headingSensor.value;
   return (
-    <div
-      data-testid="compass-heading"
-      style={{
-        marginTop: h(24),
-        textAlign: 'center',
-        color: '#FFFFFF',
-        fontSize: sp(40),
-        fontWeight: 'bold',
-      }}
-    >
-      {logic.bearingToDirection(heading)}
-      {heading}°
-    </div>
+    <>
+      <div
+        data-testid="compass-heading"
+        style={{
+          marginTop: h(24),
+          textAlign: 'center',
+          color: '#FFFFFF',
+          fontSize: sp(40),
+          fontWeight: 'bold',
+        }}
+      >
+        {sensor === 'reading' ? `${logic.bearingToDirection(heading)}${heading}°` : '--'}
+      </div>
+      {sensor === 'unavailable' && (
+        <div data-testid="compass-sensor-note" style={noteStyle}>
+          {sensorUnavailableText}
+        </div>
+      )}
+      {sensor === 'needsPermission' && (
+        <button type="button" onClick={() => void logic.allowHeadingSensor()} style={linkStyle}>
+          {allowSensorText}
+        </button>
+      )}
+    </>
   );
 }
 
@@ -97,6 +128,27 @@ function PermissionButton({ logic }: { logic: CompassLogic }) {
   );
 }
 
+function LocationStatus({ logic }: { logic: CompassLogic }) {
+  if (logic.locationState === 'locating') {
+    return (
+      <div data-testid="compass-location-status" style={noteStyle}>
+        {locatingText}
+      </div>
+    );
+  }
+  if (logic.locationState !== 'failed') return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="compass-location-status" style={noteStyle}>
+        {logic.locationTimedOut ? locationTimedOutText : locationFailedText}
+      </div>
+      <button type="button" onClick={() => logic.retryLocation()} style={linkStyle}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 function LocationPanel({ logic }: { logic: CompassLogic }) {
   logic.revision('location');
   const model = logic.locationModel ?? undefined;
@@ -106,26 +158,29 @@ function LocationPanel({ logic }: { logic: CompassLogic }) {
     ['海拔', fixed(model?.altitude)],
   ] as const;
   return (
-    <div
-      data-testid="compass-location"
-      style={{
-        display: 'flex',
-        margin: `${h(16)}px ${w(16)}px ${h(28)}px`,
-        padding: `${h(14)}px 0`,
-        borderRadius: w(12),
-        background: 'rgba(255, 255, 255, 0.08)',
-      }}
-    >
-      {columns.map(([label, value]) => (
-        <div
-          key={label}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}
-        >
-          <span style={{ color: '#8E93AD', fontSize: sp(12) }}>{label}</span>
-          <span style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' }}>{value}</span>
-        </div>
-      ))}
-    </div>
+    <>
+      <LocationStatus logic={logic} />
+      <div
+        data-testid="compass-location"
+        style={{
+          display: 'flex',
+          margin: `${h(16)}px ${w(16)}px ${h(28)}px`,
+          padding: `${h(14)}px 0`,
+          borderRadius: w(12),
+          background: 'rgba(255, 255, 255, 0.08)',
+        }}
+      >
+        {columns.map(([label, value]) => (
+          <div
+            key={label}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}
+          >
+            <span style={{ color: '#8E93AD', fontSize: sp(12) }}>{label}</span>
+            <span style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' }}>{value}</span>
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
 

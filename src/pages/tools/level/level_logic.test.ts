@@ -10,6 +10,7 @@ beforeEach(() => {
   readings = new StreamController();
   periods = [];
   accelerometerPort.install({
+    requestPermission: async () => true,
     events: (period) => {
       periods.push(period);
       return readings.stream;
@@ -17,18 +18,43 @@ beforeEach(() => {
   });
 });
 
+const settle = () => Promise.resolve();
+
 const place = (logic: LevelLogic) => [logic.xText, logic.yText, logic.ballLeft, logic.ballTop];
 
 describe('LevelLogic', () => {
-  it('starts centred with "0.0" readings, then follows the accelerometer at 200 ms', () => {
+  it('reads "--" until the first reading, then follows the accelerometer at 200 ms', async () => {
     const logic = new LevelLogic();
-    expect(place(logic)).toEqual(['0.0', '0.0', 135, 135]);
+    expect([logic.xText, logic.yText, logic.sensor]).toEqual(['--', '--', 'waiting']);
+    expect([logic.ballLeft, logic.ballTop]).toEqual([135, 135]);
     logic.onReady();
-    readings.add({ x: 1, y: 1, z: 9.8 });
+    await settle();
     readings.add({ x: 0, y: 0, z: 9.8 });
     expect(place(logic)).toEqual(['0.0', '0.0', 135, 135]);
-    expect(periods).toEqual([200]);
+    expect([logic.sensor, periods]).toEqual(['reading', [200]]);
   });
+
+  it.each([
+    [true, 'reading'],
+    [false, 'unavailable'],
+  ])(
+    'a permission not given before waits for a tap; answered %s on the tap, the sensor is %s',
+    async (answer, state) => {
+      const answers = [false, answer];
+      accelerometerPort.install({
+        requestPermission: async () => answers.shift() ?? answer,
+        events: () => readings.stream,
+      });
+      const logic = new LevelLogic();
+      logic.onReady();
+      await settle();
+      expect([logic.sensor, readings.hasListeners]).toEqual(['needsPermission', false]);
+      await logic.allowSensor();
+      readings.add({ x: 1, y: 2, z: 9 });
+      expect([logic.sensor, readings.hasListeners]).toEqual([state, answer]);
+      logic.onClose();
+    },
+  );
 
   it.each([
     [0.04, 0, '0.0', '0.0', 135, 135],
@@ -47,11 +73,12 @@ describe('LevelLogic', () => {
     expect(logic.ballTop).toBeCloseTo(top, 9);
   });
 
-  it('stops reading at the first error and when closed', () => {
+  it('stops reading at the first error and when closed', async () => {
     const logic = new LevelLogic();
     logic.onReady();
+    await settle();
     readings.addError(new Error('sensor lost'));
-    expect(readings.hasListeners).toBe(false);
+    expect([readings.hasListeners, logic.sensor]).toEqual([false, 'unavailable']);
     const other = new LevelLogic();
     other.onReady();
     other.onClose();

@@ -23,6 +23,35 @@ function Reading({ label, value }: { label: string; value: string }) {
   );
 }
 
+function SensorNote({ logic }: { logic: LevelLogic }) {
+  if (logic.sensor === 'unavailable') {
+    return (
+      <div data-testid="level-sensor-note" style={{ marginTop: h(20), color: '#8E93AD', fontSize: sp(13) }}>
+        重力传感器不可用，无法测量水平
+      </div>
+    );
+  }
+  if (logic.sensor !== 'needsPermission') return null;
+  return (
+    <button
+      type="button"
+      onClick={() => void logic.allowSensor()}
+      style={{
+        marginTop: h(20),
+        padding: `${h(6)}px ${w(12)}px`,
+        border: 'none',
+        background: 'transparent',
+        color: '#00FF9F',
+        fontSize: sp(14),
+        textDecoration: 'underline',
+        cursor: 'pointer',
+      }}
+    >
+      点击允许使用运动传感器
+    </button>
+  );
+}
+
 /** The spirit level: a ball over the level picture, and the X/Y accelerometer readout. */
 export function LevelPage() {
   const logic = useController(() => new LevelLogic());
@@ -70,6 +99,7 @@ export function LevelPage() {
           <div style={{ width: 1, background: 'rgba(255, 255, 255, 0.1)' }} />
           <Reading label="Y" value={logic.yText} />
         </div>
+        <SensorNote logic={logic} />
       </div>
     </AppBarPage>
   );

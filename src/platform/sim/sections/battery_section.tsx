@@ -11,8 +11,7 @@ declare module '../sim_window' {
   }
 }
 
-function readingText(reading: BatteryRecord | null | undefined): string {
-  if (reading === undefined) return 'none sent';
+function readingText(reading: BatteryRecord | null): string {
   if (reading === null) return 'empty message';
   const level = reading.level === undefined ? 'no level' : `${reading.level} %`;
   const temperature = reading.temperature === undefined ? 'no temperature' : `${reading.temperature} ℃`;
@@ -23,9 +22,10 @@ const inputStyle = { width: 64, font: 'inherit' };
 
 /** Level and temperature controls; every change sends a reading. */
 export function batterySection(battery: SimBattery): SimSection {
-  const level = signal(80);
-  const temperature = signal(30);
-  const hasTemperature = signal(true);
+  const current = battery.reading.peek();
+  const level = signal(current?.level ?? 80);
+  const temperature = signal(current?.temperature ?? 30);
+  const hasTemperature = signal(current?.temperature !== undefined);
   const send = () =>
     battery.set({ level: level.peek(), ...(hasTemperature.peek() && { temperature: temperature.peek() }) });
   return {
@@ -33,7 +33,7 @@ export function batterySection(battery: SimBattery): SimSection {
     title: 'Battery',
     Content: () => (
       <>
-        <SimReadout label="Last reading" testId="sim-battery-reading">
+        <SimReadout label="Current reading" testId="sim-battery-reading">
           {readingText(battery.reading.value)}
         </SimReadout>
         <label class="sim-readout">

@@ -15,7 +15,7 @@ function statusBarText(style: SystemOverlayStyle | null): string {
   return `${style.statusBarColor}, ${style.statusBarBrightness} bar, ${style.statusBarIconBrightness} icons`;
 }
 
-/** The orientations the application allows and the status-bar style it asked for. */
+/** The orientations the application allows, the status-bar style it asked for, full screen and wake. */
 export function screenSection(screen: SimScreen): SimSection {
   return {
     id: 'screen',
@@ -30,6 +30,12 @@ export function screenSection(screen: SimScreen): SimSection {
           <SimReadout label="Status bar" testId="sim-status-bar">
             {statusBarText(screen.overlayStyle.value)}
           </SimReadout>
+          <SimReadout label="Full screen" testId="sim-full-screen">
+            {screen.fullScreen.value ? 'on' : 'off'}
+          </SimReadout>
+          <SimReadout label="Kept awake" testId="sim-awake">
+            {screen.awakeHolds.value > 0 ? 'yes' : 'no'}
+          </SimReadout>
         </>
       );
     },
@@ -40,6 +46,12 @@ export function screenSection(screen: SimScreen): SimSection {
         },
         get overlayStyle() {
           return screen.overlayStyle.peek();
+        },
+        get fullScreen() {
+          return screen.fullScreen.peek();
+        },
+        get awake() {
+          return screen.awakeHolds.peek() > 0;
         },
       },
     },
