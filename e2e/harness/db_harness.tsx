@@ -61,6 +61,44 @@ function DbHarness() {
   );
 }
 
+declare global {
+  interface Window {
+    /** For benchmarks: fills the store through the app's own insert, and times its first-page query. */
+    __barrageStore?: { seed(count: number): Promise<void>; timeFirstPage(): Promise<number> };
+  }
+}
+
+const seedTexts = ['第一条弹幕', 'LED 弹幕 · 流畅滚动', '生日快乐🎂🎉', 'Hello barrage', '加油！'];
+
+window.__barrageStore = {
+  async seed(count) {
+    const dao = DBUtils.instance.daoBarrageRecord;
+    const inserts: Promise<void>[] = [];
+    for (let i = 0; i < count; i++) {
+      inserts.push(
+        dao.insertRecord(
+          new BarrageBean({
+            showContent: `${seedTexts[i % seedTexts.length]} ${i}`,
+            colorCheckIndex: i % 12,
+            colorCheck: '#00FF9F',
+            sizeIndex: i % 3,
+            scrollIndex: 0,
+            speedIndex: 1,
+            rowIndex: 0,
+            createTime: formatCreateTime(new Date()),
+          }),
+        ),
+      );
+    }
+    await Promise.all(inserts);
+  },
+  async timeFirstPage() {
+    const start = performance.now();
+    await DBUtils.instance.daoBarrageRecord.findAllRecords();
+    return performance.now() - start;
+  },
+};
+
 render(<DbHarness />, document.getElementById('app')!);
 sqlitePort.install(new WebSqlite());
 try {
