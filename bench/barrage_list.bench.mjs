@@ -5,6 +5,8 @@ import { chromium } from '@playwright/test';
 
 const counts = [100, 1_000, 10_000];
 const queryRuns = 7;
+// A list too slow to reach its end in this time is reported as such.
+const scrollLimitMs = 30_000;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -15,7 +17,8 @@ async function seed(context, baseUrl, count) {
   await page.getByTestId('status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
   await page.evaluate((n) => window.__barrageStore.seed(n), count);
   const queries = [];
-  for (let run = 0; run < queryRuns; run++) queries.push(await page.evaluate(() => window.__barrageStore.timeFirstPage()));
+  for (let run = 0; run < queryRuns; run++)
+    queries.push(await page.evaluate(() => window.__barrageStore.timeFirstPage()));
   // The page holding the store lets go of it before the app opens it.
   await page.close();
   return median(queries);
@@ -51,10 +54,13 @@ function tapToPainted() {
 }
 
 // Runs in the page: scrolls the list to its end in big steps, one per frame, and times the frames.
-function scrollToEnd() {
+function scrollToEnd(limitMs) {
   return new Promise((resolve) => {
     let list = document.querySelector('[data-barrage-row]');
-    while (list !== null && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY === 'auto')) {
+    while (
+      list !== null &&
+      !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY === 'auto')
+    ) {
       list = list.parentElement;
     }
     const intervals = [];
@@ -62,7 +68,12 @@ function scrollToEnd() {
     let idle = 0;
     let height = list.scrollHeight;
     let mostElements = 0;
+    const start = performance.now();
     const frame = (now) => {
+      if (now - start > limitMs) {
+        resolve({ intervals: intervals.slice(1), mostElements, reachedEnd: false });
+        return;
+      }
       intervals.push(now - last);
       last = now;
       mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
@@ -71,7 +82,7 @@ function scrollToEnd() {
       height = list.scrollHeight;
       // Half a second at the end with nothing more arriving: the last record is there.
       if (idle > 30) {
-        resolve({ intervals: intervals.slice(1, -30), mostElements });
+        resolve({ intervals: intervals.slice(1, -30), mostElements, reachedEnd: true });
         return;
       }
       list.scrollTop += 2500;
@@ -81,18 +92,30 @@ function scrollToEnd() {
   });
 }
 
-// Runs in the page: taps back and waits until the list is gone.
+// Runs in the page: taps back and waits until the list is gone; also the longest frame meanwhile.
 function backToGone() {
   return new Promise((resolve) => {
     const back = [...document.querySelectorAll('[aria-label="返回"]')].at(-1);
     const start = performance.now();
+    let last = start;
+    let longest = 0;
+    let gone = false;
+    const frame = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (gone) resolve({ gone: goneAt - start, longest });
+      else requestAnimationFrame(frame);
+    };
+    let goneAt = 0;
     const observer = new MutationObserver(() => {
       if (document.querySelector('[data-barrage-row]') !== null) return;
       observer.disconnect();
-      resolve(performance.now() - start);
+      goneAt = performance.now();
+      gone = true;
     });
     observer.observe(document.body, { childList: true, subtree: true });
     back.click();
+    requestAnimationFrame(frame);
   });
 }
 
@@ -109,7 +132,7 @@ export default async function barrageList({ baseUrl, executablePath }) {
       // The route's slide-in ends before the page is counted and scrolled.
       await page.waitForTimeout(600);
       const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const { intervals, mostElements } = await page.evaluate(scrollToEnd);
+      const { intervals, mostElements, reachedEnd } = await page.evaluate(scrollToEnd, scrollLimitMs);
       const rows = await page.evaluate(() => document.querySelectorAll('[data-barrage-row]').length);
       const back = await page.evaluate(backToGone);
       console.log(
@@ -118,8 +141,8 @@ export default async function barrageList({ baseUrl, executablePath }) {
           `first query ${ms(query)}`,
           `tap → painted ${ms(painted)}`,
           `elements ${elements} (most while scrolling ${mostElements}, rows at the end ${rows})`,
-          `scroll ${intervals.length} frames, max ${ms(Math.max(...intervals))}, over 50 ms ${intervals.filter((t) => t > 50).length}`,
-          `back → gone ${ms(back)}`,
+          `scroll ${reachedEnd ? 'to the end' : `for ${scrollLimitMs / 1000} s, end not reached`}: ${intervals.length} frames, max ${ms(Math.max(...intervals))}, over 50 ms ${intervals.filter((t) => t > 50).length}`,
+          `back → gone ${ms(back.gone)} (the route slides out for 300 ms; longest frame ${ms(back.longest)})`,
         ].join(' | '),
       );
       await context.close();

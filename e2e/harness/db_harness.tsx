@@ -39,6 +39,7 @@ function DbHarness() {
   return (
     <main style={{ color: '#fff', padding: '16px' }}>
       <p data-testid="status">{status.value}</p>
+      <p data-testid="lasting">{DBUtils.instance.savesLast.value ? 'lasting' : 'in memory'}</p>
       <input
         aria-label="text"
         value={draft.value}
@@ -46,6 +47,9 @@ function DbHarness() {
       />
       <button type="button" onClick={save}>
         Save
+      </button>
+      <button type="button" onClick={showRecords}>
+        Refresh
       </button>
       <ul aria-label="records">
         {records.value.map((record) => (

@@ -193,13 +193,17 @@ export class SimulatedAdHost {
 
   private _send(adType: string, action: string, adUUID: string): void {
     const event = { adType, action, adUUID, argument: {} };
+    for (let sent = 0; sent < this._settings.repeatEvents; sent++) this._emit(event);
+  }
+
+  private _emit(event: { adType: string; action: string; adUUID: string; argument: object }): void {
     this._record.event(event);
     try {
       this._transport.emit(adEventChannel, event);
     } catch (error) {
       // The app's failure stays on its side of the wire, as it would with a native host: the ad
       // goes on (and can still be closed) whatever the app's listener did.
-      console.error(`The app failed on the ad event ${adType} ${action}`, error);
+      console.error(`The app failed on the ad event ${event.adType} ${event.action}`, error);
     }
   }
 }

@@ -12,6 +12,10 @@ describe('readHostSettings', () => {
     ['splashOnly=1&role=blacklisted', 'sim', { splashOnly: true, role: 'blacklisted' }],
     ['role=admin', 'sim', { role: 'natural' }],
     ['consent=startover&channel=003', 'sim', { consent: 'startover', channel: '003' }],
+    ['', 'sim', { repeatEvents: 1 }],
+    ['repeatEvents=3', 'sim', { repeatEvents: 3 }],
+    ['repeatEvents=0', 'sim', { repeatEvents: 1 }],
+    ['repeatEvents=2.5', 'sim', { repeatEvents: 1 }],
   ] as const)('?%s on %s', (query, device, expected) => {
     expect(readHostSettings(new URLSearchParams(query), device)).toMatchObject(expected);
   });

@@ -17,6 +17,8 @@ export interface HostSettings {
   readonly ads: AdMode;
   /** How long an ad lasts in `auto` mode, in milliseconds. */
   readonly adMs: number;
+  /** How many times each ad event is sent, as by a host that repeats its events; 1 normally. */
+  readonly repeatEvents: number;
 }
 
 const roles: readonly HostRole[] = ['natural', 'paid', 'blacklisted'];
@@ -40,6 +42,7 @@ function oneOf<T extends string>(value: string | null, allowed: readonly T[], fa
 export function readHostSettings(query: URLSearchParams, device: 'sim' | 'web'): HostSettings {
   const ads = oneOf(query.get('ads'), modes, device === 'web' ? 'none' : 'demo');
   const adMs = Number(query.get('adMs') ?? Number.NaN);
+  const repeatEvents = Number(query.get('repeatEvents') ?? Number.NaN);
   return {
     consent: query.get('consent'),
     role: oneOf(query.get('role'), roles, 'natural'),
@@ -49,5 +52,6 @@ export function readHostSettings(query: URLSearchParams, device: 'sim' | 'web'):
     missing: methodList(query.get('missing')),
     ads,
     adMs: Number.isFinite(adMs) && adMs >= 0 ? adMs : defaultAdMs,
+    repeatEvents: Number.isInteger(repeatEvents) && repeatEvents >= 1 && repeatEvents <= 10 ? repeatEvents : 1,
   };
 }

@@ -6,11 +6,12 @@ import { h, sp, w } from '../../../core/screen_scale';
 import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
 import { AppRoutes } from '../../../routes/app_routes';
 import { kAppColor } from '../../../style/style';
+import { endsQuietly } from '../../../utils/ends_quietly';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { FeedAdsPage } from '../../../widgets/feed_ads_page';
 import { LeftSlideActions } from '../../../widgets/left_slide_actions';
+import { StorageNotice } from '../../../widgets/storage_notice';
 import { barragePageColor, barrageScheme } from '../barrage_colors';
-import { endsQuietly } from '../../../utils/ends_quietly';
 import { getShowContent, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
 import { EntryLayout, recordEntries } from './record_window';
 
@@ -22,6 +23,7 @@ export function MyBarrageViewPage() {
   const logic = useController(() => new MyBarrageViewLogic());
   return (
     <AppBarPage background={kAppColor(barragePageColor)} title="我的弹幕">
+      <StorageNotice />
       <RecordList logic={logic} />
     </AppBarPage>
   );
@@ -58,9 +60,12 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
   const records = logic.records;
   const entries = useMemo(() => recordEntries(records), [records]);
   const rowHeight = h(100) + gap();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a measured ad slot changes the heights read from the map
+  // `adHeightsChanged` counts the measurements written into the map the heights are read from.
   const layout = useMemo(
-    () => new EntryLayout(entries.map((entry) => (entry.kind === 'row' ? rowHeight : (adHeights.get(entry.key) ?? gap())))),
+    () =>
+      new EntryLayout(
+        entries.map((entry) => (entry.kind === 'row' ? rowHeight : (adHeights.get(entry.key) ?? gap()))),
+      ),
     [entries, rowHeight, adHeightsChanged],
   );
   const range = layout.windowFor(viewport.top - listPadTop(), viewport.height, overscan);
@@ -134,7 +139,13 @@ const gap = () => h(12);
 const listPadTop = () => h(12);
 
 /** A feed ad slot of the list; its height, once drawn, is kept for placing the entries below it. */
-function AdSlot({ slot, onHeight }: { readonly slot: string; readonly onHeight: (slot: string, height: number) => void }) {
+function AdSlot({
+  slot,
+  onHeight,
+}: {
+  readonly slot: string;
+  readonly onHeight: (slot: string, height: number) => void;
+}) {
   const item = useRef<HTMLLIElement>(null);
   useLayoutEffect(() => {
     const element = item.current!;

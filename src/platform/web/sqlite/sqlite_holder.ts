@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SqliteCommand, SqliteResult } from './sqlite_messages';
-import type { SqliteStorage } from './sqlite_storage';
 import { runStatement, runTransaction } from './sqlite_statements';
+import type { SqliteStorage } from './sqlite_storage';
 
 /**
  * The database files of the worker that holds the storage: each file is opened on first use and

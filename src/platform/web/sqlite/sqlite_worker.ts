@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteHolder } from './sqlite_holder';
 import type { SqliteCommand, SqliteRequest, SqliteWorkerMessage } from './sqlite_messages';
 import { kPeerChannelName, kPoolLockName } from './sqlite_messages';
-import { SqliteHolder } from './sqlite_holder';
 import { type PeerChannel, SqlitePeers } from './sqlite_peers';
 import { openStorage } from './sqlite_storage';
 
@@ -12,10 +12,7 @@ const forever = () => new Promise<never>(() => {});
 // The page names the worker after a lock that the worker holds for as long as it runs: the page
 // learns of its end, however it ends, when the lock comes free.
 const name = scope.name;
-const peers = new SqlitePeers(
-  name,
-  new BroadcastChannel(kPeerChannelName) as unknown as PeerChannel,
-);
+const peers = new SqlitePeers(name, new BroadcastChannel(kPeerChannelName) as unknown as PeerChannel);
 
 async function hold(): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
@@ -40,10 +37,12 @@ if (locks === undefined) {
     return forever();
   });
   // One worker of all the app's pages holds the pool; the next in line takes it when it goes away.
-  void locks.request(kPoolLockName, async () => {
-    await hold();
-    return forever();
-  }).catch(fail);
+  void locks
+    .request(kPoolLockName, async () => {
+      await hold();
+      return forever();
+    })
+    .catch(fail);
 }
 
 scope.onmessage = async ({ data }: MessageEvent<SqliteRequest>) => {

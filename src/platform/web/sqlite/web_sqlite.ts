@@ -67,7 +67,10 @@ export class WebSqlite implements SqlitePort {
   }
 
   async open(fileName: string): Promise<SqliteConnection> {
-    const { persistent } = (await this._send({ kind: 'open', fileName }, this._openTimeoutMs)) as SqliteOpened;
+    const { persistent } = (await this._send(
+      { kind: 'open', fileName },
+      this._openTimeoutMs,
+    )) as SqliteOpened;
     let closed = false;
     const run = (command: SqliteCommand) =>
       closed
