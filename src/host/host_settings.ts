@@ -52,6 +52,7 @@ export function readHostSettings(query: URLSearchParams, device: 'sim' | 'web'):
     missing: methodList(query.get('missing')),
     ads,
     adMs: Number.isFinite(adMs) && adMs >= 0 ? adMs : defaultAdMs,
-    repeatEvents: Number.isInteger(repeatEvents) && repeatEvents >= 1 && repeatEvents <= 10 ? repeatEvents : 1,
+    repeatEvents:
+      Number.isInteger(repeatEvents) && repeatEvents >= 1 && repeatEvents <= 10 ? repeatEvents : 1,
   };
 }
