@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { BarrageBean, formatCreateTime } from '../../src/db_manager/bean/barrage_bean';
-import { sqlitePort } from '../../src/platform/ports/sqlite_port';
+import { insertStatement } from '../../src/db_manager/dao/barrage_dao';
+import { kDatabaseFileName } from '../../src/db_manager/db/app_database';
+import { type SqlStatement, sqlitePort } from '../../src/platform/ports/sqlite_port';
 import { WebSqlite } from '../../src/platform/web/sqlite/web_sqlite';
 import { DBUtils } from '../../src/utils/db_utils';
 
@@ -76,29 +78,33 @@ const seedTexts = ['第一条弹幕', 'LED 弹幕 · 流畅滚动', '生日快�
 
 window.__barrageStore = {
   async seed(count) {
-    const dao = DBUtils.instance.daoBarrageRecord;
-    const inserts: Promise<void>[] = [];
-    for (let i = 0; i < count; i++) {
-      inserts.push(
-        dao.insertRecord(
-          new BarrageBean({
-            showContent: `${seedTexts[i % seedTexts.length]} ${i}`,
-            colorCheckIndex: i % 12,
-            colorCheck: '#00FF9F',
-            sizeIndex: i % 3,
-            scrollIndex: 0,
-            speedIndex: 1,
-            rowIndex: 0,
-            createTime: formatCreateTime(new Date()),
-          }),
-        ),
-      );
+    // The app's own insert, five hundred rows to a transaction: one call each, within its time bound.
+    const connection = await sqlitePort.current.open(kDatabaseFileName);
+    for (let first = 0; first < count; first += 500) {
+      const statements: SqlStatement[] = [];
+      for (let i = first; i < Math.min(count, first + 500); i++) {
+        statements.push(
+          insertStatement(
+            new BarrageBean({
+              showContent: `${seedTexts[i % seedTexts.length]} ${i}`,
+              colorCheckIndex: i % 12,
+              colorCheck: '#00FF9F',
+              sizeIndex: i % 3,
+              scrollIndex: 0,
+              speedIndex: 1,
+              rowIndex: 0,
+              createTime: formatCreateTime(new Date()),
+            }),
+          ),
+        );
+      }
+      await connection.executeAll(statements);
     }
-    await Promise.all(inserts);
   },
   async timeFirstPage() {
     const start = performance.now();
-    await DBUtils.instance.daoBarrageRecord.findAllRecords();
+    // The list's first page.
+    await DBUtils.instance.daoBarrageRecord.findRecordsBefore(null, 50);
     return performance.now() - start;
   },
 };

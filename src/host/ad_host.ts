@@ -196,7 +196,12 @@ export class SimulatedAdHost {
     for (let sent = 0; sent < this._settings.repeatEvents; sent++) this._emit(event);
   }
 
-  private _emit(event: { adType: string; action: string; adUUID: string; argument: object }): void {
+  private _emit(event: {
+    adType: string;
+    action: string;
+    adUUID: string;
+    argument: Record<string, never>;
+  }): void {
     this._record.event(event);
     try {
       this._transport.emit(adEventChannel, event);

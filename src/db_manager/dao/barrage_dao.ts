@@ -1,4 +1,4 @@
-import type { SqliteConnection } from '../../platform/ports/sqlite_port';
+import type { SqliteConnection, SqlStatement } from '../../platform/ports/sqlite_port';
 import { BarrageBean } from '../bean/barrage_bean';
 
 // Newest first by row id: ids only grow, whatever the clock or the time zone did meanwhile.
@@ -11,6 +11,11 @@ const kInsert =
   'INSERT OR ABORT INTO `BarrageBean` (`id`, `showContent`, `colorCheckIndex`, `colorCheck`, `sizeIndex`, ' +
   '`scrollIndex`, `speedIndex`, `rowIndex`, `createTime`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const kDeleteById = 'DELETE FROM `BarrageBean` WHERE `id` = ?';
+
+/** The statement that stores one new row for the record. */
+export function insertStatement(record: BarrageBean): SqlStatement {
+  return { sql: kInsert, args: Object.values(record.toJson()) };
+}
 
 /** The operations on the saved barrages. */
 export class BarrageDao {
@@ -33,7 +38,8 @@ export class BarrageDao {
 
   /** A null `id` takes the next row number; the record itself keeps its null `id`. */
   async insertRecord(record: BarrageBean): Promise<void> {
-    await this._connection.execute(kInsert, Object.values(record.toJson()));
+    const { sql, args } = insertStatement(record);
+    await this._connection.execute(sql, args);
   }
 
   /** Deleting a row that is already gone changes nothing. */

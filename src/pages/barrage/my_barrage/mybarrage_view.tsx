@@ -87,9 +87,11 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
       endsQuietly('loadNextPage', logic.loadNextPage());
     }
   });
+  // A slot keeps the tallest it was drawn: drawn again, its ad loads again from nothing, and the
+  // entries below must not jump meanwhile.
   const onAdHeight = useCallback(
     (key: string, height: number) => {
-      if (adHeights.get(key) === height) return;
+      if ((adHeights.get(key) ?? 0) >= height) return;
       adHeights.set(key, height);
       setAdHeightsChanged((count) => count + 1);
     },
@@ -108,12 +110,11 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
         flex: '1 1 auto',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        // The rows above and below the drawn ones are only space.
-        padding: `${listPadTop() + layout.offsetOf(range.start)}px ${w(16)}px ${
-          h(24) + layout.total - layout.offsetOf(range.end)
-        }px`,
+        padding: `${listPadTop()}px ${w(16)}px ${h(24)}px`,
       }}
     >
+      {/* The rows above and below the drawn ones are only space. */}
+      <li aria-hidden="true" style={{ height: layout.offsetOf(range.start) }} />
       {entries.slice(range.start, range.end).map((entry) =>
         entry.kind === 'row' ? (
           <li key={entry.key} data-position={entry.position} style={{ height: h(100), marginBottom: gap() }}>
@@ -131,6 +132,7 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
           <AdSlot key={entry.key} slot={entry.key} onHeight={onAdHeight} />
         ),
       )}
+      <li aria-hidden="true" style={{ height: layout.total - layout.offsetOf(range.end) }} />
     </ul>
   );
 }

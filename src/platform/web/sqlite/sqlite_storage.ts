@@ -32,8 +32,11 @@ const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed
  * A pool that fails to start would by default delete its directory, saved files and all: it is told
  * to keep them.
  */
-export async function openStorage(sqlite3: Sqlite3Static, pause = wait): Promise<SqliteStorage> {
-  for (let attempt = 0; hasOpfs(); attempt++) {
+export async function openStorage(
+  sqlite3: Pick<Sqlite3Static, 'installOpfsSAHPoolVfs' | 'oo1'>,
+  { pause = wait, available = hasOpfs }: { pause?: typeof wait; available?: () => boolean } = {},
+): Promise<SqliteStorage> {
+  for (let attempt = 0; available(); attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
       return {
