@@ -109,6 +109,8 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
         listStyle: 'none',
         flex: '1 1 auto',
         overflowY: 'auto',
+        // A deleted row's place is taken by the rows below it; the list itself stays where it is.
+        overflowAnchor: 'none',
         boxSizing: 'border-box',
         padding: `${listPadTop()}px ${w(16)}px ${h(24)}px`,
       }}

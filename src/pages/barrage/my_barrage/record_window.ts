@@ -16,7 +16,8 @@ export function recordEntries(records: readonly BarrageBean[]): RecordEntry[] {
   records.forEach((record, position) => {
     const key = String(record.id);
     entries.push({ kind: 'row', key, record, position });
-    if (hasFeedAfter(position)) entries.push({ kind: 'ad', key: `ad-${key}` });
+    // A slot belongs to its place in the list: a delete above it moves rows, not the ads between them.
+    if (hasFeedAfter(position)) entries.push({ kind: 'ad', key: `ad-${position}` });
   });
   return entries;
 }
