@@ -42,7 +42,10 @@ test('a long list draws only the rows in view, fetches older ones as it scrolls,
   expect(await list(page).locator('[data-barrage-row]').count()).toBeLessThan(30);
   // Feed ad slots follow the 2nd and the 6th rows.
   await expect(rowAt(page, 1).locator('xpath=following-sibling::li[1]')).not.toHaveAttribute('data-position');
-  await expect(rowAt(page, 2).locator('xpath=following-sibling::li[1]')).toHaveAttribute('data-position', '3');
+  await expect(rowAt(page, 2).locator('xpath=following-sibling::li[1]')).toHaveAttribute(
+    'data-position',
+    '3',
+  );
 
   // Opening a second row closes the first.
   await pushLeft(page, 0);
