@@ -64,7 +64,7 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
   const layout = useMemo(
     () =>
       new EntryLayout(
-        entries.map((entry) => (entry.kind === 'row' ? rowHeight : (adHeights.get(entry.key) ?? gap()))),
+        entries.map((entry) => (entry.kind === 'row' ? rowHeight : (adHeights.get(entry.key) ?? 0))),
       ),
     [entries, rowHeight, adHeightsChanged],
   );
@@ -157,11 +157,11 @@ function AdSlot({
     observer.observe(element);
     return () => observer.disconnect();
   }, [slot, onHeight]);
+  // The gap below the ad exists only with an ad: a slot without one takes no room.
   return (
-    <li ref={item} style={{ display: 'flow-root' }}>
-      <div style={{ marginBottom: gap() }}>
-        <FeedAdsPage />
-      </div>
+    <li ref={item} style={{ display: 'flex', flexDirection: 'column', gap: gap() }}>
+      <FeedAdsPage />
+      <div />
     </li>
   );
 }
