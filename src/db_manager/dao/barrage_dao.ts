@@ -4,7 +4,6 @@ import { BarrageBean } from '../bean/barrage_bean';
 // Newest first by row id: ids only grow, whatever the clock or the time zone did meanwhile.
 const kSelectAll = 'SELECT * FROM BarrageBean ORDER BY id DESC';
 // A range of the row id, the table's own key: a page costs the same at any count.
-const kSelectPage = 'SELECT * FROM BarrageBean ORDER BY id DESC LIMIT ?';
 const kSelectPageBefore = 'SELECT * FROM BarrageBean WHERE id < ? ORDER BY id DESC LIMIT ?';
 // Placeholders follow the key order of `toJson`.
 const kInsert =
@@ -29,10 +28,10 @@ export class BarrageDao {
 
   /** Up to `limit` records, newest first, older than the row `beforeId` (null: from the newest). */
   async findRecordsBefore(beforeId: number | null, limit: number): Promise<BarrageBean[]> {
-    const rows =
-      beforeId === null
-        ? await this._connection.query(kSelectPage, [limit])
-        : await this._connection.query(kSelectPageBefore, [beforeId, limit]);
+    const rows = await this._connection.query(kSelectPageBefore, [
+      beforeId ?? Number.MAX_SAFE_INTEGER,
+      limit,
+    ]);
     return rows.map((row) => BarrageBean.fromJson(row));
   }
 

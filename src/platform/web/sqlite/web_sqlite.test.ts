@@ -106,7 +106,7 @@ describe('WebSqlite', () => {
     const { sqlite, workers } = adapter();
     const opening = sqlite.open('f.db');
     workers[0]!.onerror?.({ message: '', preventDefault: () => {} } as ErrorEvent);
-    await expect(opening).rejects.toThrow('The database worker failed: it could not be loaded');
+    await expect(opening).rejects.toThrow('The database worker failed: not loaded');
   });
 
   it('a closed connection refuses calls', async () => {

@@ -28,8 +28,7 @@ const startModuleWorker: StartWorker = (name) =>
   new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name });
 
 let workerCount = 0;
-const workerName = () =>
-  `lumexo-sqlite-worker-${Math.round(performance.timeOrigin)}-${Math.random().toString(36).slice(2)}-${++workerCount}`;
+const workerName = () => `lumexo-sqlite-worker-${Math.random().toString(36).slice(2)}-${++workerCount}`;
 
 /** One started worker and the calls waiting on it. */
 interface RunningWorker {
@@ -106,7 +105,7 @@ export class WebSqlite implements SqlitePort {
       const timer = setTimeout(() => {
         running.pending.delete(id);
         reject(new Error(`The database did not answer within ${timeoutMs / 1000} s`));
-        this._stop(running, 'The database worker was restarted after a call that did not answer');
+        this._stop(running, 'The database worker was restarted');
       }, timeoutMs);
       running.pending.set(id, {
         resolve: (value) => {
@@ -139,7 +138,7 @@ export class WebSqlite implements SqlitePort {
     };
     running.worker.onerror = (event) => {
       event.preventDefault();
-      this._stop(running, `The database worker failed: ${event.message || 'it could not be loaded'}`);
+      this._stop(running, `The database worker failed: ${event.message || 'not loaded'}`);
     };
     this._running = running;
     return running;
