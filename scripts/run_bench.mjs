@@ -2,12 +2,19 @@
 // benchmarks print their figures and assert nothing; build first with `npm run build`.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const port = 4183;
+// A free port, so that several runs can share a machine.
+const port = await new Promise((done) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port: free } = probe.address();
+    probe.close(() => done(free));
+  });
+});
 const baseUrl = `http://127.0.0.1:${port}`;
 
 if (!existsSync(join(root, 'dist', 'index.html'))) {

@@ -16,5 +16,7 @@ it('opens the database once and hands out its one dao only after that', async ()
 
   expect(utils.daoBarrageRecord).toBe(utils.daoBarrageRecord);
   expect(await utils.daoBarrageRecord.findAllRecords()).toEqual([]);
+  // The tests' store lives in memory.
+  expect(utils.savesLast.value).toBe(false);
   await expect(utils.initDB()).rejects.toThrow('opened once only');
 });

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import type { BarrageDao } from '../db_manager/dao/barrage_dao';
 import { AppDatabase } from '../db_manager/db/app_database';
 import { sqlitePort } from '../platform/ports/sqlite_port';
@@ -7,6 +8,11 @@ export class DBUtils {
   private static _instance: DBUtils | undefined;
   private _db: AppDatabase | undefined;
   private _opening = false;
+  /**
+   * False once the database turned out to live in memory only (the file could not be opened): the
+   * screens that save say so, since saved barrages then end with the app.
+   */
+  readonly savesLast = signal(true);
 
   private constructor() {}
 
@@ -24,6 +30,7 @@ export class DBUtils {
     this._opening = true;
     try {
       this._db = await AppDatabase.open(sqlitePort.current);
+      this.savesLast.value = this._db.persistent;
     } finally {
       this._opening = false;
     }

@@ -35,12 +35,30 @@ describe('BarrageDao on SQLite', () => {
     expect(await dao.findAllRecords()).toEqual([]);
   });
 
-  it('lists the newest first, the longer time text with microseconds included', async () => {
-    await dao.insertRecord(record('A', '2024-05-01 09:59:59.999'));
-    await dao.insertRecord(record('B', '2024-05-01 10:00:00.123'));
+  it('lists the newest first by insertion, whatever the clock said in between', async () => {
+    // Saved across a daylight-saving or time-zone change: the local time text went backwards.
+    await dao.insertRecord(record('A', '2024-10-27 02:30:00.000'));
+    await dao.insertRecord(record('B', '2024-10-27 02:10:00.000'));
     await dao.insertRecord(record('C', '2024-05-01 10:00:00.123456'));
-    await dao.insertRecord(record('D', '2024-05-01 10:00:00.124'));
+    await dao.insertRecord(record('D', '2024-05-01 10:00:00.123'));
     expect(await texts(dao)).toEqual(['D', 'C', 'B', 'A']);
+  });
+
+  it('pages through the records newest first by row id, each page older than the last', async () => {
+    for (const text of 'ABCDEFG') await dao.insertRecord(record(text, '2024-05-01 10:00:00.000'));
+    const pages: (string | null)[][] = [];
+    let before: number | null = null;
+    for (;;) {
+      const page = await dao.findRecordsBefore(before, 3);
+      if (page.length === 0) break;
+      pages.push(page.map((bean) => bean.showContent));
+      before = page.at(-1)!.id;
+    }
+    expect(pages).toEqual([['G', 'F', 'E'], ['D', 'C', 'B'], ['A']]);
+    // A row deleted meanwhile leaves no gap and no repeat.
+    await raw.execute('DELETE FROM BarrageBean WHERE showContent = ?', ['D']);
+    const [middle] = await dao.findRecordsBefore(5, 1);
+    expect(middle!.showContent).toBe('C');
   });
 
   it('stores a record with a null id under a new row number and leaves the record without one', async () => {

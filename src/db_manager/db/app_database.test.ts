@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { LogUtil } from '../../ad_bridge/log_util';
+import { describe, expect, it } from 'vitest';
 import { NodeSqlite } from '../../platform/node/sqlite_node';
 import type { SqliteConnection, SqlitePort } from '../../platform/ports/sqlite_port';
 import { BarrageBean } from '../bean/barrage_bean';
@@ -22,6 +21,10 @@ function recording(port: SqlitePort) {
         query(sql, args) {
           log.push(sql);
           return connection.query(sql, args);
+        },
+        executeAll(statements) {
+          log.push(...statements.map((statement) => statement.sql));
+          return connection.executeAll(statements);
         },
         close() {
           log.push('close');
@@ -48,12 +51,6 @@ async function inspect(port: SqlitePort) {
 }
 
 describe('AppDatabase.open', () => {
-  let debug: MockInstance<typeof LogUtil.d>;
-  beforeEach(() => {
-    debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it('gives a fresh file the one table and version 1, and keeps a connection with foreign keys on', async () => {
     const sqlite = new NodeSqlite();
     const { port, log, connections } = recording(sqlite);
@@ -99,9 +96,8 @@ describe('AppDatabase.open', () => {
     },
   );
 
-  it('says once, on a store kept in memory, that saved barrages will not survive a restart', async () => {
-    await AppDatabase.open(new NodeSqlite());
-    expect(debug).toHaveBeenCalledOnce();
-    expect(debug.mock.calls[0]![0]).toContain('saved barrages will not survive a restart');
+  it('tells whether the file lasts, as the platform answers', async () => {
+    const database = await AppDatabase.open(new NodeSqlite());
+    expect(database.persistent).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { LogUtil } from '../../ad_bridge/log_util';
 import type { SqliteConnection, SqlitePort } from '../../platform/ports/sqlite_port';
 import { BarrageDao } from '../dao/barrage_dao';
 
@@ -15,6 +14,11 @@ export class AppDatabase {
   private _barrageDao: BarrageDao | undefined;
 
   private constructor(private readonly _connection: SqliteConnection) {}
+
+  /** False when the file could not be opened and the barrages live in memory until the app ends. */
+  get persistent(): boolean {
+    return this._connection.persistent;
+  }
 
   /**
    * Opens the file, creating the schema on a file that has none. A file written by a newer
@@ -37,11 +41,6 @@ export class AppDatabase {
       await connection.close().catch(() => {});
       throw error;
     }
-    if (!connection.persistent) {
-      LogUtil.d(
-        `The barrage database "${kDatabaseFileName}" is in memory only: saved barrages will not survive a restart`,
-      );
-    }
     return new AppDatabase(connection);
   }
 
@@ -52,14 +51,9 @@ export class AppDatabase {
 }
 
 // The table and its version are written together, so a failed first start leaves a file with neither.
-async function createSchema(connection: SqliteConnection): Promise<void> {
-  await connection.execute('BEGIN IMMEDIATE');
-  try {
-    await connection.execute(kCreateBarrageTable);
-    await connection.execute(`PRAGMA user_version = ${kSchemaVersion}`);
-    await connection.execute('COMMIT');
-  } catch (error) {
-    await connection.execute('ROLLBACK').catch(() => {});
-    throw error;
-  }
+function createSchema(connection: SqliteConnection): Promise<void> {
+  return connection.executeAll([
+    { sql: kCreateBarrageTable },
+    { sql: `PRAGMA user_version = ${kSchemaVersion}` },
+  ]);
 }

@@ -174,6 +174,60 @@ describe('生成', () => {
     expect((await saved()).map((r) => r.showContent)).toEqual(['hi']);
   });
 
+  it.each([2, 3])('%i quick taps on a slow store save once and open one display', async (taps) => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const dao = DBUtils.instance.daoBarrageRecord;
+    const insert = dao.insertRecord.bind(dao);
+    let stored: () => void = () => {};
+    vi.spyOn(dao, 'insertRecord').mockImplementation(async (record) => {
+      await new Promise<void>((resolve) => {
+        stored = resolve;
+      });
+      await insert(record);
+    });
+    const logic = readyLogic();
+    logic.textController.value = 'once';
+    const tapped = Array.from({ length: taps }, () => logic.gotoShowBarrageView(() => {}));
+    stored();
+    await Promise.all(tapped);
+    expect((await saved()).map((r) => r.showContent)).toEqual(['once']);
+    expect(push).toHaveBeenCalledOnce();
+
+    // The run is over: the next tap saves again.
+    const next = logic.gotoShowBarrageView(() => {});
+    await vi.waitFor(() => stored());
+    await next;
+    expect(await saved()).toHaveLength(2);
+  });
+
+  it('behind a reward video: taps meanwhile ask nothing, a repeated reward saves once, a video without reward ends the run', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const logic = readyLogic(fakeMain(true));
+    const requests: Parameters<BarrageLogic['showRewardAction']>[0][] = [];
+    vi.spyOn(logic, 'showRewardAction').mockImplementation(async (request) => {
+      requests.push(request);
+    });
+    logic.textController.value = 'hi';
+    await logic.gotoShowBarrageView(() => {});
+    await logic.gotoShowBarrageView(() => {});
+    expect(requests).toHaveLength(1);
+
+    requests[0]!.onReward();
+    requests[0]!.onReward();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
+    requests[0]!.onReward();
+    requests[0]!.onClose?.();
+    expect((await saved()).map((r) => r.showContent)).toEqual(['hi']);
+    expect(push).toHaveBeenCalledOnce();
+
+    await logic.gotoShowBarrageView(() => {});
+    expect(requests).toHaveLength(2);
+    requests[1]!.onClose?.();
+    await logic.gotoShowBarrageView(() => {});
+    expect(requests).toHaveLength(3);
+    expect(await saved()).toHaveLength(1);
+  });
+
   it('a failed save opens nothing', async () => {
     const push = vi.spyOn(appNavigator, 'push');
     vi.spyOn(DBUtils.instance.daoBarrageRecord, 'insertRecord').mockRejectedValue(new Error('disk full'));

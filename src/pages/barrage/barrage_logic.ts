@@ -9,7 +9,6 @@ import { BarrageBean, formatCreateTime } from '../../db_manager/bean/barrage_bea
 import { ColorItem } from '../../model/color_item';
 import { AppRoutes } from '../../routes/app_routes';
 import { DBUtils } from '../../utils/db_utils';
-import { endsQuietly } from '../../utils/ends_quietly';
 import { barrageColors, byOption, repeatPerRow } from './barrage_colors';
 import { BarrageSetItem } from './barrage_set_item';
 
@@ -57,6 +56,8 @@ export class BarrageLogic extends AdBaseController {
 
   private _menus1: ColorItem[] | undefined;
   private _stopListening: (() => void) | undefined;
+  /** A run of "生成" is under way: its reward video or its save. */
+  private _generating = false;
 
   constructor(readonly main: BarrageTabHost) {
     super();
@@ -132,24 +133,47 @@ export class BarrageLogic extends AdBaseController {
     setTimeout(() => this.update(['content']), contentRedrawDelayMs);
   }
 
-  /** "生成": asks for a reward video first while the main screen offers them. */
+  /**
+   * "生成": asks for a reward video first while the main screen offers them. One tap starts one run,
+   * which saves once and shows once; taps while its video or its save is under way do nothing, and
+   * so do the host's repeats of the events that end the video.
+   */
   async gotoShowBarrageView(releaseFocus: () => void): Promise<void> {
+    if (this._generating) return;
     // A text of only white space would show an empty band.
     if (this.inputText.trim().length === 0) {
       showToast('请输入弹幕内容');
       return;
     }
-    if (this.main.isShowPlayIcon) {
-      await this.showRewardAction({
-        id: randomUuid(),
-        onReward: () => endsQuietly('gotoBarragePage', this.gotoBarragePage(releaseFocus)),
-      });
+    this._generating = true;
+    const runEnded = () => {
+      this._generating = false;
+    };
+    // A tap has nobody to hand a failure to: it ends here, in the debug log only.
+    const endsHere = (error: unknown) => LogUtil.d(`gotoBarragePage ended: ${LogUtil.textOf(error)}`);
+    if (!this.main.isShowPlayIcon) {
+      await this.gotoBarragePage(releaseFocus).catch(endsHere).finally(runEnded);
       return;
     }
-    // A tap has nobody to hand a failed save to: it ends here, in the debug log only.
-    await this.gotoBarragePage(releaseFocus).catch((error: unknown) =>
-      LogUtil.d(`gotoBarragePage ended: ${LogUtil.textOf(error)}`),
-    );
+    let saving = false;
+    const save = () => {
+      if (saving) return;
+      saving = true;
+      void this.gotoBarragePage(releaseFocus).catch(endsHere).finally(runEnded);
+    };
+    // A video that ends without its reward ends the run with nothing saved.
+    const unrewarded = () => {
+      if (!saving) runEnded();
+    };
+    await this.showRewardAction({
+      id: randomUuid(),
+      onReward: save,
+      onClose: unrewarded,
+      onInValid: unrewarded,
+    }).catch((error: unknown) => {
+      unrewarded();
+      endsHere(error);
+    });
   }
 
   /** Saves the barrage, then shows it; a failed save shows nothing and leaves the editor as it is. */

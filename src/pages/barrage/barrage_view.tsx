@@ -8,6 +8,7 @@ import { BarrageLogic, BarrageSetType, type BarrageTabHost } from './barrage_log
 import { BarrageText } from './barrage_preview';
 import type { BarrageSetItem } from './barrage_set_item';
 import './barrage.css';
+import { StorageNotice } from '../../widgets/storage_notice';
 
 const accent = '#00FF9F';
 const captionColor = '#8A8FA8';
@@ -36,6 +37,7 @@ export function BarragePage({ main }: BarragePageProps) {
       <div style={{ paddingBottom: h(24) }}>
         <Preview logic={logic} />
         <InputRow logic={logic} />
+        <StorageNotice />
         <FeedSlot logic={logic} />
         <Heading text="配色" />
         <ColorGrid logic={logic} />

@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteConnection, SqlitePort } from '../ports/sqlite_port';
-import { runStatement } from '../web/sqlite/sqlite_statements';
+import { runStatement, runTransaction } from '../web/sqlite/sqlite_statements';
 
 /**
  * SQLite for unit tests, in this process. Files live in the module's own memory file system:
@@ -18,6 +18,7 @@ export class NodeSqlite implements SqlitePort {
         runStatement(db, sql, args);
       },
       query: async (sql, args = []) => runStatement(db, sql, args),
+      executeAll: async (statements) => runTransaction(db, statements),
       close: async () => {
         db.close();
       },

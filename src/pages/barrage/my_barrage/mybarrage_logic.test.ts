@@ -3,7 +3,8 @@ import { BarrageBean } from '../../../db_manager/bean/barrage_bean';
 import { NodeSqlite } from '../../../platform/node/sqlite_node';
 import { sqlitePort } from '../../../platform/ports/sqlite_port';
 import { DBUtils } from '../../../utils/db_utils';
-import { getShowContent, hasFeedAfter, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
+import { getShowContent, kRecordPageSize, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
+import { hasFeedAfter } from './record_window';
 
 const dao = () => DBUtils.instance.daoBarrageRecord;
 
@@ -30,6 +31,12 @@ it.each([
   [2, '一二三四五六七八九', '一二三四五六...'],
   [0, 'abcdefghijk', 'abcdefghij...'],
   [null, 'abcdefghijk', 'abcdefghijk'],
+  // Each of these counts as one character and is never split.
+  [2, '😀😀😀😀😀😀😀', '😀😀😀😀😀😀...'],
+  [2, '👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦', '👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦'],
+  [2, '🇨🇳🇯🇵🇺🇸🇫🇷🇩🇪🇬🇧🇮🇹', '🇨🇳🇯🇵🇺🇸🇫🇷🇩🇪🇬🇧...'],
+  [2, '👍🏽é́한글abc', '👍🏽é́한글ab...'],
+  [1, '生日快乐🎂🎉🎁🎈🎊', '生日快乐🎂🎉🎁🎈...'],
 ])('size %s shows %j as %j', (size, text, shown) => {
   expect(getShowContent(size, text)).toBe(shown);
 });
@@ -51,7 +58,7 @@ it('loads the records newest first; a delete drops the row at once and redraws w
   await store('A', 'B', 'C');
   const logic = new MyBarrageViewLogic();
   const redraw = vi.spyOn(logic, 'update');
-  await logic.getAllData();
+  await logic.loadNextPage();
   expect(logic.records.map((r) => r.showContent)).toEqual(['C', 'B', 'A']);
 
   let finish: () => void = () => {};
@@ -77,9 +84,33 @@ it('loads the records newest first; a delete drops the row at once and redraws w
   expect((await dao().findAllRecords()).map((r) => r.showContent)).toEqual(['C', 'A']);
 });
 
-it('a failed load leaves the list empty', async () => {
-  vi.spyOn(dao(), 'findAllRecords').mockRejectedValue(new Error('locked'));
+it('a failed first load leaves the list empty, with the empty view', async () => {
+  vi.spyOn(dao(), 'findRecordsBefore').mockRejectedValue(new Error('locked'));
   const logic = new MyBarrageViewLogic();
-  await expect(logic.getAllData()).rejects.toThrow('locked');
+  await expect(logic.loadNextPage()).rejects.toThrow('locked');
   expect(logic.records).toEqual([]);
+  expect(logic.isEmpty).toBe(true);
+});
+
+it('fetches a page at a time, newest first, one fetch at once, until none is left', async () => {
+  const count = kRecordPageSize * 2 + 3;
+  await store(...Array.from({ length: count }, (_, i) => `r${i}`));
+  const logic = new MyBarrageViewLogic();
+  const fetching = vi.spyOn(dao(), 'findRecordsBefore');
+  expect(logic.isEmpty).toBe(false);
+  await Promise.all([logic.loadNextPage(), logic.loadNextPage()]);
+  expect(fetching).toHaveBeenCalledOnce();
+  expect(logic.records).toHaveLength(kRecordPageSize);
+  expect(logic.records[0]!.showContent).toBe(`r${count - 1}`);
+  // A delete of the last fetched row does not make the next page fetch it again.
+  logic.deleteShown(logic.records.at(-1)!);
+  await logic.loadNextPage();
+  await logic.loadNextPage();
+  expect(logic.hasMore).toBe(false);
+  await logic.loadNextPage();
+  expect(fetching).toHaveBeenCalledTimes(3);
+  const texts = logic.records.map((r) => r.showContent);
+  expect(texts).toHaveLength(count - 1);
+  expect(new Set(texts).size).toBe(count - 1);
+  expect(texts.at(-1)).toBe('r0');
 });

@@ -6,10 +6,24 @@ import { endsQuietly } from '../../../utils/ends_quietly';
 /** Longest text a row shows whole, per size option; longer ones are cut and end in "...". */
 const previewLengths = [10, 8, 6] as const;
 
-/** A row's text: cut to what fits at its size, counted in UTF-16 code units. */
+/** How many records one fetch brings, as the list scrolls towards its end. */
+export const kRecordPageSize = 50;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * A row's text: cut to what fits at its size, counted in characters as a reader sees them (an
+ * emoji, a flag, a family joined by zero-width joiners each count one and are never split).
+ */
 export function getShowContent(sizeIndex: number | null, text: string): string {
   const kept = sizeIndex === 0 || sizeIndex === 1 || sizeIndex === 2 ? previewLengths[sizeIndex] : undefined;
-  return kept === undefined || text.length <= kept ? text : `${text.slice(0, kept)}...`;
+  if (kept === undefined) return text;
+  let count = 0;
+  for (const { index } of graphemes.segment(text)) {
+    if (count === kept) return `${text.slice(0, index)}...`;
+    count++;
+  }
+  return text;
 }
 
 /** A row's font size in design units, per size option; any other value counts as the largest. */
@@ -17,24 +31,58 @@ export function rowFontSize(sizeIndex: number | null): number {
   return sizeIndex === 0 ? 30 : sizeIndex === 1 ? 40 : 50;
 }
 
-/** Whether a feed ad follows the row at `position`: after the 2nd, 6th, 10th … row. */
-export function hasFeedAfter(position: number): boolean {
-  return position % 4 === 1;
-}
-
-/** The saved barrages, newest first, and their deletion. */
+/**
+ * The saved barrages, newest first, fetched a page at a time as the list scrolls, and their
+ * deletion.
+ */
 export class MyBarrageViewLogic extends AdBaseController {
+  /** The records fetched so far, in display order. */
   records: BarrageBean[] = [];
+  /** Whether older records may remain to be fetched. */
+  hasMore = true;
+  /** Whether the first fetch has ended, well or not. */
+  loadedOnce = false;
+  /** The oldest row id fetched: the next page begins below it, whatever was deleted meanwhile. */
+  private _oldestId: number | null = null;
+  private _loading: Promise<void> | undefined;
 
   override onReady(): void {
     super.onReady();
-    endsQuietly('getAllData', this.getAllData());
+    endsQuietly('loadNextPage', this.loadNextPage());
   }
 
-  /** A failed load leaves the list empty. */
-  async getAllData(): Promise<void> {
-    this.records = (await DBUtils.instance.daoBarrageRecord.findAllRecords()) ?? [];
-    this.update(['recordList']);
+  /** Whether the list is known to hold nothing: the empty view shows. */
+  get isEmpty(): boolean {
+    return this.loadedOnce && this.records.length === 0 && !this.hasMore;
+  }
+
+  /**
+   * Fetches the next page of older records and redraws "recordList". A fetch under way is shared.
+   * A failed first fetch leaves the list empty, with the empty view shown.
+   */
+  loadNextPage(): Promise<void> {
+    if (this._loading !== undefined) return this._loading;
+    if (!this.hasMore) return Promise.resolve();
+    this._loading = this._fetchPage().finally(() => {
+      this._loading = undefined;
+    });
+    return this._loading;
+  }
+
+  private async _fetchPage(): Promise<void> {
+    try {
+      const page =
+        (await DBUtils.instance.daoBarrageRecord.findRecordsBefore(this._oldestId, kRecordPageSize)) ?? [];
+      this.records = [...this.records, ...page];
+      this._oldestId = page.at(-1)?.id ?? this._oldestId;
+      this.hasMore = page.length === kRecordPageSize;
+    } catch (error) {
+      if (!this.loadedOnce) this.hasMore = false;
+      throw error;
+    } finally {
+      this.loadedOnce = true;
+      this.update(['recordList']);
+    }
   }
 
   async deleteData(record: BarrageBean): Promise<void> {
@@ -52,6 +100,6 @@ export class MyBarrageViewLogic extends AdBaseController {
     const position = this.records.indexOf(record);
     if (position < 0) return;
     endsQuietly('deleteData', this.deleteData(record));
-    this.records.splice(position, 1);
+    this.records = this.records.filter((_, i) => i !== position);
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { UIImage } from '../../../brick/widget/image_widget';
 import { useController } from '../../../core/entry_context';
 import { appNavigator } from '../../../core/navigator';
@@ -6,11 +6,14 @@ import { h, sp, w } from '../../../core/screen_scale';
 import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
 import { AppRoutes } from '../../../routes/app_routes';
 import { kAppColor } from '../../../style/style';
+import { endsQuietly } from '../../../utils/ends_quietly';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { FeedAdsPage } from '../../../widgets/feed_ads_page';
 import { LeftSlideActions } from '../../../widgets/left_slide_actions';
+import { StorageNotice } from '../../../widgets/storage_notice';
 import { barragePageColor, barrageScheme } from '../barrage_colors';
-import { getShowContent, hasFeedAfter, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
+import { getShowContent, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
+import { EntryLayout, recordEntries } from './record_window';
 
 const actionsWidth = 60;
 const deleteRed = '#F5313D';
@@ -20,15 +23,26 @@ export function MyBarrageViewPage() {
   const logic = useController(() => new MyBarrageViewLogic());
   return (
     <AppBarPage background={kAppColor(barragePageColor)} title="我的弹幕">
+      <StorageNotice />
       <RecordList logic={logic} />
     </AppBarPage>
   );
 }
 
+// Rows drawn beyond each edge of the viewport, so that a quick scroll finds them already there.
+const overscan = 600;
+// Fetch the next page when the viewport comes this near the end of what is fetched.
+const fetchAhead = 2000;
+
 function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
   logic.revision('recordList');
-  // Each shown row leaves its close operation here, so that opening one row closes the others.
+  const list = useRef<HTMLUListElement>(null);
+  const [viewport, setViewport] = useState({ top: 0, height: 0 });
+  const adHeights = useRef(new Map<string, number>()).current;
+  const [adHeightsChanged, setAdHeightsChanged] = useState(0);
+  // The rows drawn now leave their close operation here; the one open row is closed when another opens.
   const hideCallbacks = useRef(new Map<string, () => void>()).current;
+  const openRow = useRef<string | undefined>(undefined);
   const registerClose = useCallback(
     (id: string) => (close: () => void) => {
       hideCallbacks.set(id, close);
@@ -38,42 +52,117 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
     },
     [hideCallbacks],
   );
-  const records = logic.records;
-  if (records.length === 0) return <EmptyView />;
-  const closeOthers = (position: number) => {
-    records.forEach((record, i) => {
-      if (i !== position) hideCallbacks.get(String(record.id))?.();
-    });
+  const willShow = (id: string) => {
+    if (openRow.current !== undefined && openRow.current !== id) hideCallbacks.get(openRow.current)?.();
+    openRow.current = id;
   };
+
+  const records = logic.records;
+  const entries = useMemo(() => recordEntries(records), [records]);
+  const rowHeight = h(100) + gap();
+  // `adHeightsChanged` counts the measurements written into the map the heights are read from.
+  const layout = useMemo(
+    () =>
+      new EntryLayout(
+        entries.map((entry) => (entry.kind === 'row' ? rowHeight : (adHeights.get(entry.key) ?? 0))),
+      ),
+    [entries, rowHeight, adHeightsChanged],
+  );
+  const range = layout.windowFor(viewport.top - listPadTop(), viewport.height, overscan);
+
+  const measure = useCallback(() => {
+    const element = list.current;
+    if (element !== null) setViewport({ top: element.scrollTop, height: element.clientHeight });
+  }, []);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure, logic.isEmpty]);
+  useEffect(() => {
+    if (logic.hasMore && layout.total - (viewport.top + viewport.height) < fetchAhead) {
+      endsQuietly('loadNextPage', logic.loadNextPage());
+    }
+  });
+  // A slot keeps the tallest it was drawn: drawn again, its ad loads again from nothing, and the
+  // entries below must not jump meanwhile.
+  const onAdHeight = useCallback(
+    (key: string, height: number) => {
+      if ((adHeights.get(key) ?? 0) >= height) return;
+      adHeights.set(key, height);
+      setAdHeightsChanged((count) => count + 1);
+    },
+    [adHeights],
+  );
+
+  if (logic.isEmpty) return <EmptyView />;
   return (
     <ul
+      ref={list}
       aria-label="我的弹幕"
+      onScroll={measure}
       style={{
         margin: 0,
         listStyle: 'none',
         flex: '1 1 auto',
         overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-        padding: `${h(12)}px ${w(16)}px ${h(24)}px`,
+        // A deleted row's place is taken by the rows below it; the list itself stays where it is.
+        overflowAnchor: 'none',
+        boxSizing: 'border-box',
+        padding: `${listPadTop()}px ${w(16)}px ${h(24)}px`,
       }}
     >
-      {records.map((record, position) => (
-        <li key={String(record.id)} style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-          <LeftSlideActions
-            actionsWidth={actionsWidth}
-            radius={8}
-            actionsWillShow={() => closeOthers(position)}
-            registerClose={registerClose(String(record.id))}
-            actions={<DeleteButton onTap={() => logic.deleteShown(record)} />}
-          >
-            <ListItem record={record} />
-          </LeftSlideActions>
-          {hasFeedAfter(position) && <FeedAdsPage />}
-        </li>
-      ))}
+      {/* The rows above and below the drawn ones are only space. */}
+      <li aria-hidden="true" style={{ height: layout.offsetOf(range.start) }} />
+      {entries.slice(range.start, range.end).map((entry) =>
+        entry.kind === 'row' ? (
+          <li key={entry.key} data-position={entry.position} style={{ height: h(100), marginBottom: gap() }}>
+            <LeftSlideActions
+              actionsWidth={actionsWidth}
+              radius={8}
+              actionsWillShow={() => willShow(entry.key)}
+              registerClose={registerClose(entry.key)}
+              actions={<DeleteButton onTap={() => logic.deleteShown(entry.record)} />}
+            >
+              <ListItem record={entry.record} />
+            </LeftSlideActions>
+          </li>
+        ) : (
+          <AdSlot key={entry.key} slot={entry.key} onHeight={onAdHeight} />
+        ),
+      )}
+      <li aria-hidden="true" style={{ height: layout.total - layout.offsetOf(range.end) }} />
     </ul>
+  );
+}
+
+const gap = () => h(12);
+const listPadTop = () => h(12);
+
+/** A feed ad slot of the list; its height, once drawn, is kept for placing the entries below it. */
+function AdSlot({
+  slot,
+  onHeight,
+}: {
+  readonly slot: string;
+  readonly onHeight: (slot: string, height: number) => void;
+}) {
+  const item = useRef<HTMLLIElement>(null);
+  useLayoutEffect(() => {
+    const element = item.current!;
+    const observer = new ResizeObserver(() => onHeight(slot, element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [slot, onHeight]);
+  // The gap below the ad exists only with an ad: a slot without one takes no room.
+  return (
+    <li ref={item} style={{ display: 'flex', flexDirection: 'column', gap: gap() }}>
+      <FeedAdsPage />
+      <div />
+    </li>
   );
 }
 
@@ -122,12 +211,13 @@ function ListItem({ record }: { readonly record: BarrageBean }) {
         fontFamily: 'inherit',
         fontWeight: 'bold',
         fontSize: sp(rowFontSize(record.sizeIndex)),
-        whiteSpace: 'pre',
-        overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      {getShowContent(record.sizeIndex, record.showContent ?? '')}
+      {/* Wide letters at a large size may still overrun the row: its end then gives way to an ellipsis. */}
+      <span style={{ minWidth: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {getShowContent(record.sizeIndex, record.showContent ?? '')}
+      </span>
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from '../../ports/sqlite_port';
+import type { SqlRow, SqlStatement, SqlValue } from '../../ports/sqlite_port';
 
 /**
  * Runs one statement on an open sqlite-wasm database and collects its rows. A count of
@@ -21,5 +21,17 @@ export function runStatement(db: Database, sql: string, args: readonly SqlValue[
     return rows;
   } finally {
     statement.finalize();
+  }
+}
+
+/** Runs the statements in one transaction; the first failure undoes them all. */
+export function runTransaction(db: Database, statements: readonly SqlStatement[]): void {
+  runStatement(db, 'BEGIN IMMEDIATE', []);
+  try {
+    for (const { sql, args = [] } of statements) runStatement(db, sql, args);
+    runStatement(db, 'COMMIT', []);
+  } catch (error) {
+    runStatement(db, 'ROLLBACK', []);
+    throw error;
   }
 }

@@ -1,70 +1,55 @@
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite_messages';
-import { runStatement } from './sqlite_statements';
-
-interface Storage {
-  persistent: boolean;
-  open(fileName: string): Database;
-  /** Deletes every file; none may be open. */
-  wipe(): Promise<void>;
-}
-
-async function openStorage(): Promise<Storage> {
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    // A pool that fails to start would by default try to delete its directory, saved files and all;
-    // failing to get the file handles (another tab holds them) is such a failure.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    return {
-      persistent: true,
-      open: (fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`),
-      wipe: () => pool.wipeFiles(),
-    };
-  } catch {
-    // A database in memory ends with its connection: there is no file to delete.
-    return { persistent: false, open: () => new sqlite3.oo1.DB(':memory:'), wipe: async () => {} };
-  }
-}
-
-const storage = openStorage();
-const connections = new Map<number, Database>();
-let nextConnection = 1;
-
-function connectionOf(id: number): Database {
-  const db = connections.get(id);
-  if (db === undefined) throw new Error(`Database connection ${id} is not open`);
-  return db;
-}
-
-async function answer(request: SqliteRequest): Promise<SqliteResult> {
-  const { persistent, open, wipe } = await storage;
-  switch (request.kind) {
-    case 'open': {
-      const connection = nextConnection++;
-      connections.set(connection, open(request.fileName));
-      return { connection, persistent };
-    }
-    case 'run':
-      return runStatement(connectionOf(request.connection), request.sql, request.args);
-    case 'close':
-      connectionOf(request.connection).close();
-      connections.delete(request.connection);
-      return null;
-    case 'wipe':
-      for (const db of connections.values()) db.close();
-      connections.clear();
-      await wipe();
-      return null;
-  }
-}
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteHolder } from './sqlite_holder';
+import type { SqliteCommand, SqliteRequest, SqliteWorkerMessage } from './sqlite_messages';
+import { kPeerChannelName, kPoolLockName } from './sqlite_messages';
+import { type PeerChannel, SqlitePeers } from './sqlite_peers';
+import { openStorage } from './sqlite_storage';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (message: SqliteWorkerMessage) => scope.postMessage(message);
+const forever = () => new Promise<never>(() => {});
+
+// The page names the worker after a lock that the worker holds for as long as it runs: the page
+// learns of its end, however it ends, when the lock comes free.
+const name = scope.name;
+const peers = new SqlitePeers(name, new BroadcastChannel(kPeerChannelName) as unknown as PeerChannel);
+
+async function hold(): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  peers.lead(new SqliteHolder(await openStorage(sqlite3)));
+}
+
+const fail = (error: unknown) => {
+  // Nothing can be run without SQLite: the page hears of it as the worker's failure.
+  setTimeout(() => {
+    throw error;
+  });
+};
+
+const locks = navigator.locks as LockManager | undefined;
+if (locks === undefined) {
+  // Without locks (no secure context) there is no file system to share either: this page holds its own.
+  post({ kind: 'alive' });
+  hold().catch(fail);
+} else {
+  void locks.request(name, () => {
+    post({ kind: 'alive' });
+    return forever();
+  });
+  // One worker of all the app's pages holds the pool; the next in line takes it when it goes away.
+  void locks
+    .request(kPoolLockName, async () => {
+      await hold();
+      return forever();
+    })
+    .catch(fail);
+}
+
 scope.onmessage = async ({ data }: MessageEvent<SqliteRequest>) => {
-  let response: SqliteResponse;
+  const { id, ...command } = data;
   try {
-    response = { id: data.id, ok: true, value: await answer(data) };
+    post({ kind: 'answer', id, ok: true, value: await peers.run(command as SqliteCommand) });
   } catch (error) {
-    response = { id: data.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    post({ kind: 'answer', id, ok: false, message: error instanceof Error ? error.message : String(error) });
   }
-  scope.postMessage(response);
 };

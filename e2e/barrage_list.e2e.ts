@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+import { launchToMainScreen } from './support/app_flow';
+
+const list = (page: Page) => page.getByRole('list', { name: '我的弹幕' });
+const rowAt = (page: Page, position: number) => list(page).locator(`li[data-position="${position}"]`);
+const offsetOf = (page: Page, position: number) =>
+  rowAt(page, position).locator('[data-slide-offset]').getAttribute('data-slide-offset');
+
+/** Stores `count` barrages through the app's own store, from a page of their own that then closes. */
+async function seed(page: Page, count: number): Promise<void> {
+  const store = await page.context().newPage();
+  await store.goto('/e2e/harness/db.html');
+  await expect(store.getByTestId('status')).toHaveText('ready');
+  await store.evaluate((n) => window.__barrageStore!.seed(n), count);
+  await store.close();
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+  await page.locator('[data-page="tools"]').getByText('我的弹幕', { exact: true }).click();
+  await expect(rowAt(page, 0)).toBeVisible();
+}
+
+async function pushLeft(page: Page, position: number): Promise<void> {
+  const box = (await rowAt(page, position).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  await page.mouse.up();
+  await page.clock.runFor(400);
+}
+
+test('a long list draws only the rows in view, fetches older ones as it scrolls, keeps one row open and its place on a delete', async ({
+  page,
+}) => {
+  await seed(page, 130);
+  await launchToMainScreen(page);
+  await openList(page);
+  await expect(rowAt(page, 0)).toContainText('129');
+  expect(await list(page).locator('[data-barrage-row]').count()).toBeLessThan(30);
+  // Feed ad slots follow the 2nd and the 6th rows.
+  await expect(rowAt(page, 1).locator('xpath=following-sibling::li[1]')).not.toHaveAttribute('data-position');
+  await expect(rowAt(page, 2).locator('xpath=following-sibling::li[1]')).toHaveAttribute(
+    'data-position',
+    '3',
+  );
+
+  // Opening a second row closes the first.
+  await pushLeft(page, 0);
+  expect(await offsetOf(page, 0)).toBe('-60');
+  await pushLeft(page, 2);
+  expect(await offsetOf(page, 2)).toBe('-60');
+  expect(await offsetOf(page, 0)).toBe('0');
+
+  // Scrolled to its end, the list has fetched every page, oldest last.
+  for (let tries = 0; tries < 40 && (await rowAt(page, 129).count()) === 0; tries++) {
+    await list(page).evaluate((element) => element.scrollBy(0, 4000));
+    await page.clock.runFor(50);
+  }
+  await expect(rowAt(page, 129)).toContainText(' 0');
+  expect(await list(page).locator('[data-barrage-row]').count()).toBeLessThan(30);
+
+  // In the middle, a delete leaves the list where it was.
+  await list(page).evaluate((element) => {
+    element.scrollTop = element.scrollHeight / 2;
+  });
+  const middle = await list(page)
+    .locator('li[data-position]')
+    .nth(8)
+    .evaluate((element) => Number((element as HTMLElement).dataset.position));
+  const text = await rowAt(page, middle).innerText();
+  const before = await list(page).evaluate((element) => element.scrollTop);
+  await pushLeft(page, middle);
+  await rowAt(page, middle).getByRole('button', { name: '删除' }).click();
+  await expect(list(page).getByText(text, { exact: true })).toHaveCount(0);
+  expect(Math.abs((await list(page).evaluate((element) => element.scrollTop)) - before)).toBeLessThan(2);
+});
