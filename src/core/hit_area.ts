@@ -19,3 +19,20 @@ export function hitBoxStyle(width: number | undefined, height: number | undefine
     ...((x > 0 || y > 0) && { margin: `${-y}px ${-x}px` }),
   };
 }
+
+/**
+ * The vertical padding and margin that grow a one-line transparent control with `padding` above
+ * and below its text to the hit size, keeping the room it takes in the layout.
+ */
+export function textHitBlock(padding: number) {
+  const grown = `max(${padding}px, calc((${minHitSize}px - 1lh) / 2))`;
+  const back = `calc(${padding}px - ${grown})`;
+  return { paddingTop: grown, paddingBottom: grown, marginTop: back, marginBottom: back };
+}
+
+/** Grows a link inside running text to the height a finger hits, without moving the lines. */
+export const inlineLinkHitStyle = {
+  // An inline box's padding takes no room in its line, but it is part of the box hit and reported.
+  paddingTop: 'calc((44px - 1em) / 2)',
+  paddingBottom: 'calc((44px - 1em) / 2)',
+} as const;

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { EntryContext } from './entry_context';
+import { focusOpened, restoreFocus, trapTab } from './focus';
 import type { DialogEntry, Navigator, StackEntry } from './navigator';
 
 interface NavigatorViewProps {
@@ -23,13 +24,16 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
   const content = useFrozenContent(drawn);
   const firstIndex = departed.replaced.length;
   const topIndex = firstIndex + stack.length - 1;
+  const root = useFocusFollowingStack(stack);
   return (
-    <div class="navigator">
+    <div class="navigator" ref={root}>
       {drawn.map((entry, index) => {
         const gone = index < firstIndex || index > topIndex;
         const isLeaving = index > topIndex;
         const isEntering = !gone && !initialKeys.current!.has(entry.key);
         const covered = !gone && index < topIndex && coveredByRoute(stack, index - firstIndex);
+        // Only the top entry takes taps and focus: what lies under a dialog is out of reach too.
+        const underTop = !gone && index < topIndex;
         const onOwnAnimationEnd = (done: () => void) => (event: AnimationEvent) => {
           if (event.target === event.currentTarget) done();
         };
@@ -43,8 +47,9 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
               <div
                 class={`route${isEntering ? ' route-enter' : ''}${isLeaving ? ' route-leave' : ''}${covered ? ' route-covered' : ''}`}
                 data-route={entry.name}
-                inert={covered || gone}
-                aria-hidden={covered || gone}
+                data-entry={entry.key}
+                inert={underTop || gone}
+                aria-hidden={underTop || gone}
                 onAnimationEnd={onAnimationEnd}
               >
                 {content(entry, gone, () => wrapRoute(entry.build(entry)))}
@@ -54,6 +59,7 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
                 entry={entry}
                 navigator={navigator}
                 leaving={gone}
+                covered={underTop}
                 onLeft={() => departed.forget(entry)}
                 content={content(entry, gone, entry.build)}
               />
@@ -90,10 +96,20 @@ interface DialogLayerProps {
   readonly content: ComponentChildren;
   readonly navigator: Navigator;
   readonly leaving: boolean;
+  readonly covered: boolean;
   readonly onLeft: () => void;
 }
 
-function DialogLayer({ entry, navigator, leaving, onLeft, content }: DialogLayerProps) {
+function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: DialogLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  // Named by its title, the first heading it draws, or by the name its opener gave it.
+  const [titleId, setTitleId] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const title = layer.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!title) return;
+    if (title.id === '') title.id = `${entry.key}-title`;
+    setTitleId(title.id);
+  }, [entry.key]);
   const closeFromBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.options.barrierDismissible && !leaving) {
       navigator.remove(entry);
@@ -103,12 +119,18 @@ function DialogLayer({ entry, navigator, leaving, onLeft, content }: DialogLayer
     // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier's keyboard counterpart is Escape, the back action
     <div
       class={`dialog${leaving ? ' dialog-leave' : ' dialog-enter'}`}
+      ref={layer}
       data-dialog={entry.name}
+      data-entry={entry.key}
       role="dialog"
       aria-modal="true"
-      inert={leaving}
+      aria-labelledby={titleId}
+      aria-label={titleId === undefined ? entry.options.label : undefined}
+      inert={leaving || covered}
+      aria-hidden={covered || undefined}
       style={{ background: entry.options.barrierColor }}
       onClick={closeFromBarrier}
+      onKeyDown={(event: KeyboardEvent) => trapTab(event, event.currentTarget as HTMLElement)}
       onAnimationEnd={
         leaving
           ? (event: AnimationEvent) => {
@@ -120,6 +142,47 @@ function DialogLayer({ entry, navigator, leaving, onLeft, content }: DialogLayer
       {content}
     </div>
   );
+}
+
+/**
+ * Focus follows the top of the stack: an entry that opens takes it (its title, else its first
+ * control), and one that closes gives it back to what had it when the entry opened. The opener
+ * is read while drawing, before the entry it sits in turns inert.
+ */
+function useFocusFollowingStack(stack: readonly StackEntry[]) {
+  const root = useRef<HTMLDivElement>(null);
+  const state = useRef({
+    stack: [] as readonly StackEntry[],
+    openers: new Map<string, Element | null>(),
+    pending: null as null | { readonly focus: string; readonly opener?: Element | null },
+  });
+  const current = state.current;
+  if (current.stack !== stack) {
+    const before = current.stack;
+    const top = stack[stack.length - 1];
+    const topBefore = before[before.length - 1];
+    current.stack = stack;
+    if (top !== undefined && top !== topBefore) {
+      if (before.includes(top)) {
+        current.pending = { focus: top.key, opener: topBefore && current.openers.get(topBefore.key) };
+      } else {
+        current.openers.set(top.key, document.activeElement);
+        current.pending = { focus: top.key };
+      }
+    }
+    for (const key of [...current.openers.keys()]) {
+      if (!stack.some((entry) => entry.key === key)) current.openers.delete(key);
+    }
+  }
+  useLayoutEffect(() => {
+    const pending = current.pending;
+    if (pending === null || root.current === null) return;
+    current.pending = null;
+    if (pending.opener !== undefined && restoreFocus(pending.opener)) return;
+    const opened = root.current.querySelector<HTMLElement>(`:scope > [data-entry="${pending.focus}"]`);
+    if (opened !== null) focusOpened(opened);
+  });
+  return root;
 }
 
 /**

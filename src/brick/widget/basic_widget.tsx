@@ -34,6 +34,11 @@ export interface TapSemantics {
   readonly pressed?: boolean;
   /** A switch's state. */
   readonly checked?: boolean;
+  /**
+   * A tap area around a control that does the same, for fingers only: no role and no keyboard
+   * stop of its own, so the control inside stays the one that assistive technology meets.
+   */
+  readonly pointerOnly?: boolean;
 }
 
 export interface BoxProps extends ClickProps, DecorationProps {
@@ -82,6 +87,7 @@ function tapTarget(
   semantics: TapSemantics = {},
 ): JSX.HTMLAttributes<HTMLDivElement> {
   if (!onTap) return {};
+  if (semantics.pointerOnly) return { onClick: (event: MouseEvent) => runTap(event, onTap) };
   return {
     role: semantics.role ?? 'button',
     tabIndex: 0,

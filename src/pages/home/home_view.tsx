@@ -9,6 +9,7 @@ import { h, sp, w } from '../../core/screen_scale';
 import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { Heading } from '../../widgets/heading';
 import { HomeLogic } from './home_logic';
 import { BatteryReading, LampGlow, LightSwitch, LockSwitch, ModeTile } from './home_widgets';
 
@@ -63,7 +64,9 @@ function HomeHeader({ logic }: RegionProps) {
   return (
     <div style={{ paddingTop: `calc(env(safe-area-inset-top) + ${h(12)}px)`, alignSelf: 'stretch' }}>
       <UIStack alignment="center" height={h(56)} width={w(375)}>
-        <UIText text="手电筒" textColor={AppColor.white} fontSize={sp(18)} fontWeight="bold" />
+        <Heading level={1}>
+          <UIText text="手电筒" textColor={AppColor.white} fontSize={sp(18)} fontWeight="bold" />
+        </Heading>
         <UIRow mainAxisAlignment="end" width={w(375)} padding={EdgeInsets.only({ right: w(16) })}>
           <LockSwitch locked={logic.isLocked} onTap={() => logic.toggleLock()} />
         </UIRow>
@@ -75,22 +78,24 @@ function HomeHeader({ logic }: RegionProps) {
 function ModeRow({ logic }: RegionProps) {
   logic.revision('checkFun');
   return (
-    <UIRow
-      mainAxisAlignment="spaceBetween"
-      width={w(375)}
-      padding={EdgeInsets.symmetric({ horizontal: w(24) })}
-      margin={EdgeInsets.only({ top: h(24) })}
-    >
-      {modes.map(({ label, icon }, index) => (
-        <ModeTile
-          key={label}
-          label={label}
-          icon={icon}
-          selected={logic.lightModes[index] === true}
-          onTap={() => logic.updateLightState(index)}
-        />
-      ))}
-    </UIRow>
+    <div role="group" aria-label="灯光模式">
+      <UIRow
+        mainAxisAlignment="spaceBetween"
+        width={w(375)}
+        padding={EdgeInsets.symmetric({ horizontal: w(24) })}
+        margin={EdgeInsets.only({ top: h(24) })}
+      >
+        {modes.map(({ label, icon }, index) => (
+          <ModeTile
+            key={label}
+            label={label}
+            icon={icon}
+            selected={logic.lightModes[index] === true}
+            onTap={() => logic.updateLightState(index)}
+          />
+        ))}
+      </UIRow>
+    </div>
   );
 }
 
