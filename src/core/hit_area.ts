@@ -36,3 +36,8 @@ export const inlineLinkHitStyle = {
   paddingTop: 'calc((44px - 1em) / 2)',
   paddingBottom: 'calc((44px - 1em) / 2)',
 } as const;
+
+/** The room on each side that grows a drawn length, given as a CSS length, to the hit size. */
+export function hitSlopCss(drawn: string): string {
+  return `max(0px, calc((${minHitSize}px - (${drawn})) / 2))`;
+}

@@ -166,8 +166,9 @@ export function renderBox(box: BoxProps, layout: Layout): VNode {
   const hitStyle: JSX.CSSProperties = {
     boxSizing: 'border-box',
     flexShrink: 0,
-    // A full-width row keeps spanning its column from inside the hit box.
-    ...(style.alignSelf === 'stretch' ? { alignSelf: 'stretch' } : { width: 'fit-content' }),
+    // Sized as the drawn box would be: its own width, or a full row's span of its column.
+    ...(style.alignSelf === 'stretch' && { alignSelf: 'stretch' }),
+    ...(box.width != null && { width: 'fit-content' }),
     cursor: 'pointer',
     padding: `${slopY}px ${slopX}px`,
     margin: insetsCss({

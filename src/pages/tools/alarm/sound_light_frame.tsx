@@ -1,6 +1,7 @@
 import { UIImage } from '../../../brick/widget/image_widget';
 import { h, w } from '../../../core/screen_scale';
 import { kAppColor } from '../../../style/style';
+import { hitBoxStyle } from '../../../core/hit_area';
 import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
 import type { SoundLightLogic } from './sound_light_logic';
 import { ToolTitleRow } from './tool_title_row';
@@ -47,7 +48,17 @@ function VoiceButton({ icon, label, onTap }: { icon: string; label: string; onTa
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 'none', padding: w(6), border: 0, background: 'none', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: w(6),
+        ...hitBoxStyle(w(44), w(44)),
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <UIImage name={icon} width={w(32)} height={w(32)} fit="contain" />
     </button>
@@ -90,6 +101,7 @@ function VoiceBar({ logic }: { readonly logic: SoundLightLogic }) {
   return (
     <div style={{ width: w(200), paddingInline: 15 }}>
       <AdvancedSeekBar
+        label="音量"
         lineColor={trackColor}
         progressColor={thumbColor}
         defaultProgress={logic.voicePercent}
