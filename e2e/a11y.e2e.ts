@@ -95,7 +95,9 @@ for (const viewport of phones) {
       await expectAccessible(page, 'barrage display');
       await leave(page, '/BarrageShowPage');
       await openTab(page, '工具');
-      await tools(page).getByRole('button', { name: /^我的弹幕/ }).click();
+      await tools(page)
+        .getByRole('button', { name: /^我的弹幕/ })
+        .click();
       await expect(route(page, '/MyBarrageViewPage')).toBeVisible();
       await page.clock.runFor(400);
       await expectAccessible(page, 'my barrages');

@@ -70,7 +70,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<Cont
   const controls = await listControls(page);
   const width = page.viewportSize()?.width ?? 0;
   if (process.env.LIST_CONTROLS) {
-    for (const violation of serious) console.log(`AXE\t${width}\t${screen}\t${violation.id}\t${violation.nodes.join(' | ')}`);
+    for (const violation of serious)
+      console.log(`AXE\t${width}\t${screen}\t${violation.id}\t${violation.nodes.join(' | ')}`);
     reportControls(`${width}\t${screen}`, controls);
   }
   expect.soft(serious, `axe on ${screen}`).toEqual([]);

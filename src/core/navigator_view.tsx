@@ -32,7 +32,8 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
         const isLeaving = index > topIndex;
         const isEntering = !gone && !initialKeys.current!.has(entry.key);
         const covered = !gone && index < topIndex && coveredByRoute(stack, index - firstIndex);
-        // Only the top entry takes taps and focus: what lies under a dialog is out of reach too.
+        // Only the top entry takes taps and focus: what lies under a dialog is out of reach too,
+        // though still shown, and left to the dialog's modality to keep from assistive technology.
         const underTop = !gone && index < topIndex;
         const onOwnAnimationEnd = (done: () => void) => (event: AnimationEvent) => {
           if (event.target === event.currentTarget) done();
@@ -49,7 +50,7 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
                 data-route={entry.name}
                 data-entry={entry.key}
                 inert={underTop || gone}
-                aria-hidden={underTop || gone}
+                aria-hidden={covered || gone}
                 onAnimationEnd={onAnimationEnd}
               >
                 {content(entry, gone, () => wrapRoute(entry.build(entry)))}
@@ -116,7 +117,7 @@ function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: Di
     }
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier's keyboard counterpart is Escape, the back action
+    // The barrier's keyboard counterpart is Escape, the back action.
     <div
       class={`dialog${leaving ? ' dialog-leave' : ' dialog-enter'}`}
       ref={layer}

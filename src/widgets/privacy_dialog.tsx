@@ -3,8 +3,8 @@ import { useState } from 'preact/hooks';
 import { MyImage } from '../common_kit/brick/widget/image_widget';
 import type { PrivacyCommonDialogProps } from '../common_kit/privacy_dialog/privacy_common_dialog';
 import { useStackEntry } from '../core/entry_context';
-import { appNavigator } from '../core/navigator';
 import { hitSlop, inlineLinkHitStyle, textHitBlock } from '../core/hit_area';
+import { appNavigator } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
 import type { AppColor } from '../style/app_color';
 import { PrivacyDialogState } from './privacy_dialog_state';
@@ -163,6 +163,7 @@ interface LinkProps {
 /** An agreement's name in the text, opening its page; a link, so that it stays inline. */
 function Link({ color, onTap, children }: LinkProps) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the page opens inside the app, so there is no address for an anchor to hold
     <span
       role="link"
       tabIndex={0}

@@ -3,12 +3,12 @@ import { toChildArray } from 'preact';
 import { hitSlop } from '../../core/hit_area';
 import { type DecorationProps, decorationStyle } from './decoration';
 import {
-  EdgeInsets,
   type Alignment,
   type Axis,
   alignItems,
   alignmentPlacement,
   type CrossAxisAlignment,
+  EdgeInsets,
   flexDirection,
   insetsCss,
   justifyContent,

@@ -78,7 +78,7 @@ function HomeHeader({ logic }: RegionProps) {
 function ModeRow({ logic }: RegionProps) {
   logic.revision('checkFun');
   return (
-    <div role="group" aria-label="灯光模式">
+    <fieldset aria-label="灯光模式" style={{ margin: 0, padding: 0, border: 'none', minWidth: 0 }}>
       <UIRow
         mainAxisAlignment="spaceBetween"
         width={w(375)}
@@ -95,7 +95,7 @@ function ModeRow({ logic }: RegionProps) {
           />
         ))}
       </UIRow>
-    </div>
+    </fieldset>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { AppColor } from '../../style/app_color';
 import { hitSlop } from '../../core/hit_area';
+import type { AppColor } from '../../style/app_color';
 import { type SeekBarPicture, SeekBarRenderBox } from './seek_bar_render_box';
 
 const keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {

@@ -1,7 +1,7 @@
 import { UIImage } from '../../../brick/widget/image_widget';
+import { hitBoxStyle } from '../../../core/hit_area';
 import { h, w } from '../../../core/screen_scale';
 import { kAppColor } from '../../../style/style';
-import { hitBoxStyle } from '../../../core/hit_area';
 import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
 import type { SoundLightLogic } from './sound_light_logic';
 import { ToolTitleRow } from './tool_title_row';
