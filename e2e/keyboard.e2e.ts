@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openLockedTool } from './support/app_flow';
 
 const hasFocus = (target: Locator) => target.evaluate((element) => element === document.activeElement);
 const focusInside = (container: Locator) =>
@@ -67,4 +68,25 @@ test('consent, the main screen, every tab, a tool and back, by keyboard alone', 
   await page.clock.runFor(400);
   await expect(level).toHaveCount(0);
   await expect(tile).toBeFocused();
+});
+
+test('the volume slider steps by arrow keys, by tens with Page Up and Down, and to its ends', async ({ page }) => {
+  await openLockedTool(page, '警报');
+  const slider = page.locator('[data-route="/AlarmPage"]').getByRole('slider', { name: '音量' });
+  await slider.focus();
+  const start = Number(await slider.getAttribute('aria-valuenow'));
+  for (const [key, value] of [
+    ['ArrowRight', start + 1],
+    ['ArrowDown', start],
+    ['PageDown', start - 10],
+    ['PageUp', start],
+    ['Home', 0],
+    ['ArrowLeft', 0],
+    ['End', 100],
+    ['PageUp', 100],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider, key).toHaveAttribute('aria-valuenow', String(value));
+  }
+  await expect.poll(() => page.evaluate(() => window.__sim!.audio.volume)).toBe(1);
 });
