@@ -70,7 +70,9 @@ test('consent, the main screen, every tab, a tool and back, by keyboard alone', 
   await expect(tile).toBeFocused();
 });
 
-test('the volume slider steps by arrow keys, by tens with Page Up and Down, and to its ends', async ({ page }) => {
+test('the volume slider steps by arrow keys, by tens with Page Up and Down, and to its ends', async ({
+  page,
+}) => {
   await openLockedTool(page, '警报');
   const slider = page.locator('[data-route="/AlarmPage"]').getByRole('slider', { name: '音量' });
   await slider.focus();
