@@ -18,7 +18,7 @@ export function tabbables(container: Element): HTMLElement[] {
  * Moves focus into a screen or dialog that has just opened: to its title, so that a screen
  * reader starts there, or else to its first control.
  */
-export function focusOpened(container: HTMLElement): void {
+function focusOpened(container: HTMLElement): void {
   const title = container.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
   const target = title ?? tabbables(container)[0] ?? container;
   if (target === title || target === container) target.tabIndex = -1;
@@ -26,10 +26,28 @@ export function focusOpened(container: HTMLElement): void {
 }
 
 /** Gives focus back to what had it, when that is still there to take it. */
-export function restoreFocus(element: Element | null): boolean {
+function restoreFocus(element: Element | null | undefined): boolean {
   if (!(element instanceof HTMLElement) || !element.isConnected || element.closest('[inert]')) return false;
   element.focus({ preventScroll: true });
   return document.activeElement === element;
+}
+
+/**
+ * After the top of a drawn stack changed: the focus goes back to `opener`, what had it when the
+ * entry now gone was opened, or else into the entry with key `top`.
+ */
+export function settleFocus(stack: HTMLElement, top: string, opener?: Element | null): void {
+  if (restoreFocus(opener)) return;
+  const opened = stack.querySelector<HTMLElement>(`:scope > [data-entry="${top}"]`);
+  if (opened !== null) focusOpened(opened);
+}
+
+/** Names a dialog by its title, the first heading it draws. */
+export function nameByTitle(dialog: HTMLElement, id: string): void {
+  const title = dialog.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (title === null) return;
+  if (title.id === '') title.id = id;
+  dialog.setAttribute('aria-labelledby', title.id);
 }
 
 /** Keeps Tab and Shift+Tab cycling inside `container`. */

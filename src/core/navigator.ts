@@ -20,8 +20,6 @@ export interface DialogOptions {
   readonly backClosable?: boolean;
   /** Colour of the layer under the box. */
   readonly barrierColor?: string;
-  /** The dialog's name for assistive technology, when it draws no heading to be named by. */
-  readonly label?: string;
 }
 
 /** A guard asked before the back action closes its entry; answering false refuses it. */
@@ -43,12 +41,12 @@ export interface DialogEntry extends EntryBase {
   readonly kind: 'dialog';
   readonly name: string;
   readonly build: () => ComponentChildren;
-  readonly options: Required<Omit<DialogOptions, 'label'>> & Pick<DialogOptions, 'label'>;
+  readonly options: Required<DialogOptions>;
 }
 
 export type StackEntry = RouteEntry | DialogEntry;
 
-const defaultDialogOptions: DialogEntry['options'] = {
+const defaultDialogOptions: Required<DialogOptions> = {
   barrierDismissible: true,
   backClosable: true,
   barrierColor: 'rgba(0, 0, 0, 0.54)',

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { EntryContext } from './entry_context';
-import { focusOpened, restoreFocus, trapTab } from './focus';
+import { nameByTitle, settleFocus, trapTab } from './focus';
 import type { DialogEntry, Navigator, StackEntry } from './navigator';
 
 interface NavigatorViewProps {
@@ -103,13 +103,8 @@ interface DialogLayerProps {
 
 function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: DialogLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
-  // Named by its title, the first heading it draws, or by the name its opener gave it.
-  const [titleId, setTitleId] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
-    const title = layer.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
-    if (!title) return;
-    if (title.id === '') title.id = `${entry.key}-title`;
-    setTitleId(title.id);
+    if (layer.current !== null) nameByTitle(layer.current, `${entry.key}-title`);
   }, [entry.key]);
   const closeFromBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.options.barrierDismissible && !leaving) {
@@ -125,8 +120,6 @@ function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: Di
       data-entry={entry.key}
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
-      aria-label={titleId === undefined ? entry.options.label : undefined}
       inert={leaving || covered}
       aria-hidden={covered || undefined}
       style={{ background: entry.options.barrierColor }}
@@ -145,6 +138,9 @@ function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: Di
   );
 }
 
+// What had the focus when each entry opened, to be given it back when the entry closes.
+const openers = new WeakMap<StackEntry, Element | null>();
+
 /**
  * Focus follows the top of the stack: an entry that opens takes it (its title, else its first
  * control), and one that closes gives it back to what had it when the entry opened. The opener
@@ -152,36 +148,23 @@ function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: Di
  */
 function useFocusFollowingStack(stack: readonly StackEntry[]) {
   const root = useRef<HTMLDivElement>(null);
-  const state = useRef({
-    stack: [] as readonly StackEntry[],
-    openers: new Map<string, Element | null>(),
-    pending: null as null | { readonly focus: string; readonly opener?: Element | null },
-  });
-  const current = state.current;
-  if (current.stack !== stack) {
-    const before = current.stack;
+  const drawnStack = useRef<readonly StackEntry[]>([]);
+  const pending = useRef<(() => void) | null>(null);
+  const before = drawnStack.current;
+  if (before !== stack) {
+    drawnStack.current = stack;
     const top = stack[stack.length - 1];
-    const topBefore = before[before.length - 1];
-    current.stack = stack;
-    if (top !== undefined && top !== topBefore) {
-      if (before.includes(top)) {
-        current.pending = { focus: top.key, opener: topBefore && current.openers.get(topBefore.key) };
-      } else {
-        current.openers.set(top.key, document.activeElement);
-        current.pending = { focus: top.key };
-      }
-    }
-    for (const key of [...current.openers.keys()]) {
-      if (!stack.some((entry) => entry.key === key)) current.openers.delete(key);
+    const closed = before[before.length - 1];
+    if (top !== undefined && top !== closed) {
+      const returning = before.includes(top);
+      if (!returning) openers.set(top, document.activeElement);
+      const opener = returning && closed !== undefined ? openers.get(closed) : undefined;
+      pending.current = () => settleFocus(root.current!, top.key, opener);
     }
   }
   useLayoutEffect(() => {
-    const pending = current.pending;
-    if (pending === null || root.current === null) return;
-    current.pending = null;
-    if (pending.opener !== undefined && restoreFocus(pending.opener)) return;
-    const opened = root.current.querySelector<HTMLElement>(`:scope > [data-entry="${pending.focus}"]`);
-    if (opened !== null) focusOpened(opened);
+    pending.current?.();
+    pending.current = null;
   });
   return root;
 }
