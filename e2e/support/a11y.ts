@@ -70,8 +70,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<Cont
   const controls = await listControls(page);
   const width = page.viewportSize()?.width ?? 0;
   if (process.env.LIST_CONTROLS) {
-    for (const violation of serious)
-      console.log(`AXE\t${width}\t${screen}\t${violation.id}\t${violation.nodes.join(' | ')}`);
+    // Every violation, the lesser ones too, for a person to look over.
+    for (const violation of results.violations)
+      console.log(
+        `AXE\t${width}\t${screen}\t${violation.impact}\t${violation.id}\t${violation.nodes.length}`,
+      );
     reportControls(`${width}\t${screen}`, controls);
   }
   expect.soft(serious, `axe on ${screen}`).toEqual([]);

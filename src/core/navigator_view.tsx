@@ -45,7 +45,8 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
         return (
           <EntryContext.Provider key={entry.key} value={{ entry, navigator }}>
             {entry.kind === 'route' ? (
-              <div
+              // Each route is a page, its content the main landmark while it is on top.
+              <main
                 class={`route${isEntering ? ' route-enter' : ''}${isLeaving ? ' route-leave' : ''}${covered ? ' route-covered' : ''}`}
                 data-route={entry.name}
                 data-entry={entry.key}
@@ -54,7 +55,7 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
                 onAnimationEnd={onAnimationEnd}
               >
                 {content(entry, gone, () => wrapRoute(entry.build(entry)))}
-              </div>
+              </main>
             ) : (
               <DialogLayer
                 entry={entry}
