@@ -103,6 +103,39 @@ for (const viewport of phones) {
       await expectAccessible(page, 'my barrages');
     });
 
+    test('every shared dialog, and the settings page', async ({ page }) => {
+      await page.goto('/e2e/harness/dialogs.html?ads=auto');
+      for (const trigger of [
+        'submit confirm',
+        'common confirm',
+        'common confirm, no message',
+        'permission confirm',
+        'customer service',
+      ]) {
+        await page.getByRole('button', { name: trigger, exact: true }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await page.clock.runFor(400);
+        await expectAccessible(page, trigger);
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^(取消|关闭)$/ })
+          .click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'settings', exact: true }).click();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'settings');
+    });
+
+    test('the usage banner while the system asks for the camera', async ({ page }) => {
+      await toMainScreen(page);
+      await openTab(page, '工具');
+      await tools(page).getByRole('button', { name: '放大镜', exact: true }).click();
+      await page.clock.runFor(200);
+      await expect(page.getByTestId('permission-banner')).toBeVisible();
+      await expectAccessible(page, 'permission banner');
+    });
+
     for (const [tool, name] of [
       ['夜间拍摄', '/CameraPage'],
       ['放大镜', '/CameraPage'],

@@ -25,26 +25,32 @@ const controlSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+// What the phone's system and the ad host draw, and the simulated device's panel: not the app.
+const outsideTheApp = '[data-host-layer], [data-testid="sim-permission-prompt"], .desk-side';
+
 /**
  * Every control a person can reach on the phone's screen now: shown, not under an inert or
  * hidden layer, inside the phone (not the simulated device's panel, not the host's ad layer).
  */
 export async function listControls(page: Page): Promise<ControlBox[]> {
-  return page.evaluate((selector) => {
-    const screen = document.querySelector('.phone-screen') ?? document.body;
-    const found: ControlBox[] = [];
-    for (const element of screen.querySelectorAll<HTMLElement>(selector)) {
-      if (element.closest('[inert], [aria-hidden="true"], [data-host-layer]')) continue;
-      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 24);
-      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-      const inline = (role === 'a' || role === 'link') && getComputedStyle(element).display === 'inline';
-      found.push({ name, role, width: Math.round(box.width), height: Math.round(box.height), inline });
-    }
-    return found;
-  }, controlSelector);
+  return page.evaluate(
+    ([selector, outsideTheApp]) => {
+      const screen = document.querySelector('.phone-screen') ?? document.body;
+      const found: ControlBox[] = [];
+      for (const element of screen.querySelectorAll<HTMLElement>(selector)) {
+        if (element.closest(`[inert], [aria-hidden="true"], ${outsideTheApp}`)) continue;
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 24);
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const inline = (role === 'a' || role === 'link') && getComputedStyle(element).display === 'inline';
+        found.push({ name, role, width: Math.round(box.width), height: Math.round(box.height), inline });
+      }
+      return found;
+    },
+    [controlSelector, outsideTheApp] as const,
+  );
 }
 
 /** The controls whose hit box is below the floor: 48 × 48 px, or 44 px tall for a link in text. */
@@ -59,7 +65,7 @@ export function smallControls(controls: readonly ControlBox[]): ControlBox[] {
  * on it can be hit by a finger. `screen` names it in the failure message.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<ControlBox[]> {
-  const results = await new AxeBuilder({ page }).exclude('[data-host-layer]').exclude('.desk-side').analyze();
+  const results = await new AxeBuilder({ page }).exclude(outsideTheApp).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
