@@ -57,8 +57,11 @@ test('the lock freezes heading and location; unlocking after a withdrawal offers
   await sim(page, () => window.__sim!.heading.set(90));
   await expect(headingLine(page)).toHaveText('东90°');
 
-  await screen(page).getByRole('button', { name: '锁定' }).click();
-  await expect(screen(page).getByRole('button', { name: '已锁定' })).toBeVisible();
+  const lock = screen(page).getByRole('switch', { name: '锁定' });
+  await expect(lock).toHaveAttribute('aria-checked', 'false');
+  await lock.click();
+  await expect(lock).toHaveAttribute('aria-checked', 'true');
+  await expect(lock).toHaveText('已锁定');
   expect(await sim(page, () => [window.__sim!.heading.listening, window.__sim!.location.running])).toEqual([
     false,
     false,
@@ -67,7 +70,7 @@ test('the lock freezes heading and location; unlocking after a withdrawal offers
   await expect(headingLine(page)).toHaveText('东90°');
 
   await sim(page, () => window.__sim!.permissions.set('locationWhenInUse', 'permanentlyDenied'));
-  await screen(page).getByRole('button', { name: '已锁定' }).click();
+  await lock.click();
   await expect(headingLine(page)).toHaveText('南200°');
   const offer = page.locator('[data-dialog="confirm"]');
   await expect(offer).toContainText('权限设置');

@@ -47,3 +47,38 @@ test('the scale factors follow the frame, and a tap beside a field closes the ke
   await page.getByRole('heading', { name: 'First page' }).click();
   await expect(field).not.toBeFocused();
 });
+
+test('focus follows the top entry: an opened route or dialog takes it, and gives it back on close', async ({
+  page,
+}) => {
+  const push = page.getByRole('button', { name: 'Push second' });
+  await push.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Second page' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route="/second"]')).toHaveCount(0);
+  await expect(push).toBeFocused();
+
+  const open = page.getByRole('button', { name: 'Open locked dialog' });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(close).toBeFocused();
+  }
+  await expect(page.locator('[data-route="/first"]')).toHaveAttribute('inert', '');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(open).toBeFocused();
+});
+
+test('asked for less motion, a route comes in at once and still ends its entry', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: 'Push second' }).click();
+  const second = page.locator('[data-route="/second"]');
+  expect(await second.evaluate((element) => getComputedStyle(element).animationDuration)).toBe('0.001s');
+  await page.keyboard.press('Escape');
+  await expect(second).toHaveCount(0);
+});

@@ -95,9 +95,9 @@ test('the customer-service dialog stays through beside taps and closes by its co
 test('the app bar: titles, the status bar by brightness, and the back button', async ({ page }) => {
   await open(page, 'untitled web page');
   const web = page.locator('[data-route="/webView"]');
-  const untitled = web.getByRole('heading');
-  await expect(untitled).toHaveText('');
-  await expect(untitled).toHaveCSS('text-align', 'left');
+  // An empty title draws nothing and is no heading.
+  await expect(web.getByRole('heading')).toHaveCount(0);
+  await expect(web.locator('header > div > div')).toHaveText('');
   await expect(web.locator('iframe')).toHaveCount(0);
   await expect.poll(() => statusBarIcons(page)).toBe('dark');
   await web.getByRole('button', { name: '返回' }).click();

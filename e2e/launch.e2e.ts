@@ -64,7 +64,7 @@ test('the consent dialog ignores both back buttons; its links open the page over
   await expect(consent(page)).toBeVisible();
   expect(await page.evaluate(() => window.__sim!.ended)).toBe(false);
 
-  await consent(page).getByRole('button', { name: '《用户协议》', exact: true }).click();
+  await consent(page).getByRole('link', { name: '《用户协议》', exact: true }).click();
   const web = page.locator('[data-route="/webView"]');
   await expect(web).toContainText('用户协议');
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/service\?appId=290&aliasCode=nemt$/);

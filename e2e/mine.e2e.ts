@@ -60,7 +60,7 @@ test.describe('the Mine tab', () => {
     await expect(about.getByText(/^版本号：v\d+\.\d+\.\d+$/)).toBeVisible();
     await expect(about.getByText('渠道号：e2e')).toBeVisible();
 
-    const filing = about.getByRole('button', { name: /ICP备/ });
+    const filing = about.getByRole('link', { name: /ICP备/ });
     const filingText = await filing.textContent();
     const popup = page.waitForEvent('popup');
     await filing.click();

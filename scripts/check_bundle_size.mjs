@@ -5,7 +5,8 @@ import { gzipSync } from 'node:zlib';
 
 // The first screen is the splash with its consent dialog. Before it can draw, start-up opens the
 // preferences, the database and the host plugin, and the splash needs the ad manager and gate;
-// Preact, signals and the navigation core are 12.5 KB of it. The desktop also loads the simulated
+// Preact, signals and the navigation core are 12.5 KB of it; focus handling and the names, states
+// and hit boxes of controls, which every screen needs, about 1.2 KB. The desktop also loads the simulated
 // device, its adapters and panel for every facility, which a phone never loads.
 const kilobyte = 1024;
 const dist = 'dist';
@@ -34,7 +35,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
 const settings = {
   'phone, browser platform': {
     entries: ['index.html', 'src/compose_browser_platform.ts', 'src/pages/splash/splash_view.tsx'],
-    budget: 42 * kilobyte,
+    budget: 43 * kilobyte,
   },
   'desktop, simulated device': {
     entries: ['index.html', 'src/compose_sim_device.ts', 'src/pages/splash/splash_view.tsx'],

@@ -40,7 +40,7 @@ function BannerBar({ title, message, closed }: { title: string; message: string;
         color: '#FFFFFF',
       }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 'bold' }}>{title}</div>
+      <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 'bold' }}>{title}</h2>
       <div style={{ marginTop: h(6), fontSize: sp(13), color: 'rgba(255, 255, 255, 0.8)' }}>{message}</div>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { EntryContext } from './entry_context';
+import { nameByTitle, settleFocus, trapTab } from './focus';
 import type { DialogEntry, Navigator, StackEntry } from './navigator';
 
 interface NavigatorViewProps {
@@ -23,13 +24,17 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
   const content = useFrozenContent(drawn);
   const firstIndex = departed.replaced.length;
   const topIndex = firstIndex + stack.length - 1;
+  const root = useFocusFollowingStack(stack);
   return (
-    <div class="navigator">
+    <div class="navigator" ref={root}>
       {drawn.map((entry, index) => {
         const gone = index < firstIndex || index > topIndex;
         const isLeaving = index > topIndex;
         const isEntering = !gone && !initialKeys.current!.has(entry.key);
         const covered = !gone && index < topIndex && coveredByRoute(stack, index - firstIndex);
+        // Only the top entry takes taps and focus: what lies under a dialog is out of reach too,
+        // though still shown, and left to the dialog's modality to keep from assistive technology.
+        const underTop = !gone && index < topIndex;
         const onOwnAnimationEnd = (done: () => void) => (event: AnimationEvent) => {
           if (event.target === event.currentTarget) done();
         };
@@ -40,20 +45,23 @@ export function NavigatorView({ navigator, wrapRoute = (content) => content }: N
         return (
           <EntryContext.Provider key={entry.key} value={{ entry, navigator }}>
             {entry.kind === 'route' ? (
-              <div
+              // Each route is a page, its content the main landmark while it is on top.
+              <main
                 class={`route${isEntering ? ' route-enter' : ''}${isLeaving ? ' route-leave' : ''}${covered ? ' route-covered' : ''}`}
                 data-route={entry.name}
-                inert={covered || gone}
+                data-entry={entry.key}
+                inert={underTop || gone}
                 aria-hidden={covered || gone}
                 onAnimationEnd={onAnimationEnd}
               >
                 {content(entry, gone, () => wrapRoute(entry.build(entry)))}
-              </div>
+              </main>
             ) : (
               <DialogLayer
                 entry={entry}
                 navigator={navigator}
                 leaving={gone}
+                covered={underTop}
                 onLeft={() => departed.forget(entry)}
                 content={content(entry, gone, entry.build)}
               />
@@ -90,25 +98,34 @@ interface DialogLayerProps {
   readonly content: ComponentChildren;
   readonly navigator: Navigator;
   readonly leaving: boolean;
+  readonly covered: boolean;
   readonly onLeft: () => void;
 }
 
-function DialogLayer({ entry, navigator, leaving, onLeft, content }: DialogLayerProps) {
+function DialogLayer({ entry, navigator, leaving, covered, onLeft, content }: DialogLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (layer.current !== null) nameByTitle(layer.current, `${entry.key}-title`);
+  }, [entry.key]);
   const closeFromBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.options.barrierDismissible && !leaving) {
       navigator.remove(entry);
     }
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier's keyboard counterpart is Escape, the back action
+    // The barrier's keyboard counterpart is Escape, the back action.
     <div
       class={`dialog${leaving ? ' dialog-leave' : ' dialog-enter'}`}
+      ref={layer}
       data-dialog={entry.name}
+      data-entry={entry.key}
       role="dialog"
       aria-modal="true"
-      inert={leaving}
+      inert={leaving || covered}
+      aria-hidden={covered || undefined}
       style={{ background: entry.options.barrierColor }}
       onClick={closeFromBarrier}
+      onKeyDown={(event: KeyboardEvent) => trapTab(event, event.currentTarget as HTMLElement)}
       onAnimationEnd={
         leaving
           ? (event: AnimationEvent) => {
@@ -120,6 +137,37 @@ function DialogLayer({ entry, navigator, leaving, onLeft, content }: DialogLayer
       {content}
     </div>
   );
+}
+
+// What had the focus when each entry opened, to be given it back when the entry closes.
+const openers = new WeakMap<StackEntry, Element | null>();
+
+/**
+ * Focus follows the top of the stack: an entry that opens takes it (its title, else its first
+ * control), and one that closes gives it back to what had it when the entry opened. The opener
+ * is read while drawing, before the entry it sits in turns inert.
+ */
+function useFocusFollowingStack(stack: readonly StackEntry[]) {
+  const root = useRef<HTMLDivElement>(null);
+  const drawnStack = useRef<readonly StackEntry[]>([]);
+  const pending = useRef<(() => void) | null>(null);
+  const before = drawnStack.current;
+  if (before !== stack) {
+    drawnStack.current = stack;
+    const top = stack[stack.length - 1];
+    const closed = before[before.length - 1];
+    if (top !== undefined && top !== closed) {
+      const returning = before.includes(top);
+      if (!returning) openers.set(top, document.activeElement);
+      const opener = returning && closed !== undefined ? openers.get(closed) : undefined;
+      pending.current = () => settleFocus(root.current!, top.key, opener);
+    }
+  }
+  useLayoutEffect(() => {
+    pending.current?.();
+    pending.current = null;
+  });
+  return root;
 }
 
 /**

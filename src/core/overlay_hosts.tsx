@@ -1,15 +1,19 @@
 import { Loading } from './loading';
 import { currentToast } from './toast';
 
-/** Draws the current toast over the screen; it takes no taps. */
+/**
+ * Draws the current toast over the screen; it takes no taps. The layer stays as a polite live
+ * region, so that screen readers announce each text put into it.
+ */
 export function ToastHost() {
   const toast = currentToast.value;
-  if (toast === null) return null;
   return (
-    <div class="toast-layer">
-      <div class="toast" role="status" key={toast.id}>
-        {toast.text}
-      </div>
+    <div class="toast-layer" role="status" aria-live="polite">
+      {toast !== null && (
+        <div class="toast" key={toast.id}>
+          {toast.text}
+        </div>
+      )}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { sp } from '../core/screen_scale';
 import { AppColor } from '../style/app_color';
 import { kAppColor, kAppLeftColor, kAppRightColor, kAppTextColor } from '../style/style';
 import { DialogButtonRow, DialogCard, useCloseDialog } from '../widgets/dialog/dialog_parts';
+import { Heading } from '../widgets/heading';
 
 const accent = kAppColor('#00FF9F');
 
@@ -15,13 +16,15 @@ function SubmitConfirm({ onConfirm }: SubmitConfirmProps) {
   const close = useCloseDialog();
   return (
     <DialogCard>
-      <UIText
-        text="是否确定提交?"
-        textColor={kAppTextColor}
-        fontSize={sp(17)}
-        fontWeight="bold"
-        textAlign="center"
-      />
+      <Heading level={2}>
+        <UIText
+          text="是否确定提交?"
+          textColor={kAppTextColor}
+          fontSize={sp(17)}
+          fontWeight="bold"
+          textAlign="center"
+        />
+      </Heading>
       <DialogButtonRow
         cancelColor={accent}
         cancelTextColor={kAppTextColor}

@@ -5,6 +5,7 @@ import { h, sp, w } from '../core/screen_scale';
 import { kAppColor, kAppTextColor } from '../style/style';
 import { blueButtons, DialogButtonRow, DialogCard, useCloseDialog } from './dialog/dialog_parts';
 import { FeedAdsPage } from './feed_ads_page';
+import { Heading } from './heading';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -17,13 +18,15 @@ export function ConfirmDialog({ title, message }: ConfirmDialogProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
       <DialogCard>
-        <UIText
-          text={title}
-          textColor={kAppTextColor}
-          fontSize={sp(17)}
-          fontWeight="bold"
-          textAlign="center"
-        />
+        <Heading level={2}>
+          <UIText
+            text={title}
+            textColor={kAppTextColor}
+            fontSize={sp(17)}
+            fontWeight="bold"
+            textAlign="center"
+          />
+        </Heading>
         <UIText
           text={message}
           textColor={kAppColor('#4A4D57')}

@@ -3,6 +3,7 @@ import { assetImageUrl } from '../brick/brick';
 import { renderAssetImage } from '../brick/widget/image_widget';
 import { GlobalConfig } from '../config/global_config';
 import { useStackEntry } from '../core/entry_context';
+import { hitSlop } from '../core/hit_area';
 import { h, sp, w } from '../core/screen_scale';
 import { AppColor } from '../style/app_color';
 import { kAppTextColor } from '../style/style';
@@ -27,6 +28,8 @@ export function MyAppBar({ backgroundColor, title, backIcon }: MyAppBarProps): V
     if (navigator.canPop()) navigator.back();
   };
   const side = w(48);
+  // An empty title is no heading; the page is then named by its content alone.
+  const Title = title === '' ? 'div' : 'h1';
   return (
     <header
       style={{
@@ -38,7 +41,7 @@ export function MyAppBar({ backgroundColor, title, backIcon }: MyAppBarProps): V
       }}
     >
       <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center' }}>
-        <h1
+        <Title
           style={{
             boxSizing: 'border-box',
             width: '100%',
@@ -54,7 +57,7 @@ export function MyAppBar({ backgroundColor, title, backIcon }: MyAppBarProps): V
           }}
         >
           {title}
-        </h1>
+        </Title>
         <button
           type="button"
           title="返回"
@@ -65,7 +68,7 @@ export function MyAppBar({ backgroundColor, title, backIcon }: MyAppBarProps): V
             left: 0,
             top: '50%',
             transform: 'translateY(-50%)',
-            padding: w(12),
+            padding: Math.max(w(12), hitSlop(w(20))),
             border: 0,
             background: 'none',
             cursor: 'pointer',

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { MyImage } from '../common_kit/brick/widget/image_widget';
 import type { PrivacyCommonDialogProps } from '../common_kit/privacy_dialog/privacy_common_dialog';
 import { useStackEntry } from '../core/entry_context';
+import { hitSlop, inlineLinkHitStyle, textHitBlock } from '../core/hit_area';
 import { appNavigator } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
 import type { AppColor } from '../style/app_color';
@@ -44,9 +45,11 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
             boxShadow: '0 12px 40px rgba(0, 2, 16, 0.45)',
           }}
         >
-          <div style={{ fontSize: sp(17), fontWeight: 'bold', color: '#14161F', textAlign: 'center' }}>
+          <h2
+            style={{ margin: 0, fontSize: sp(17), fontWeight: 'bold', color: '#14161F', textAlign: 'center' }}
+          >
             用户协议&隐私政策保护概要
-          </div>
+          </h2>
           <div style={{ height: h(140), overflowY: 'auto', marginTop: h(14), lineHeight: 1.7 }}>
             <div style={{ fontSize: sp(13), color: '#9A9CA5', textAlign: 'center' }}>
               感谢您的信任和使用({props.businessText})
@@ -99,7 +102,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
               ...plainButton,
               display: 'block',
               width: '100%',
-              padding: `${h(12)}px 0`,
+              ...textHitBlock(h(12)),
               color: accent,
               fontSize: sp(14),
             }}
@@ -157,15 +160,23 @@ interface LinkProps {
   readonly children: ComponentChildren;
 }
 
+/** An agreement's name in the text, opening its page; a link, so that it stays inline. */
 function Link({ color, onTap, children }: LinkProps) {
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useSemanticElements: the page opens inside the app, so there is no address for an anchor to hold
+    <span
+      role="link"
+      tabIndex={0}
       onClick={onTap}
-      style={{ ...plainButton, padding: 0, font: 'inherit', color: color.css, display: 'inline' }}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        onTap();
+      }}
+      style={{ ...inlineLinkHitStyle, cursor: 'pointer', color: color.css }}
     >
       {children}
-    </button>
+    </span>
   );
 }
 
@@ -175,31 +186,40 @@ interface PrimaryButtonProps {
 }
 
 function PrimaryButton({ onTap, children }: PrimaryButtonProps) {
+  // The drawn pill sits in a transparent button grown to a finger's size.
+  const slop = hitSlop(h(46));
   return (
     <button
       type="button"
       onClick={onTap}
       style={{
         ...plainButton,
+        display: 'block',
         width: '100%',
-        minHeight: h(46),
-        marginTop: h(14),
-        padding: `${h(7)}px ${w(12)}px`,
-        borderRadius: h(26),
-        background: accent,
-        boxShadow: '0 6px 16px rgba(0, 255, 159, 0.35)',
-        color: ink,
-        fontWeight: 'bold',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(2),
+        padding: `${slop}px 0`,
+        margin: `${h(14) - slop}px 0 ${-slop}px`,
       }}
     >
-      {children}
+      <span style={primaryPill()}>{children}</span>
     </button>
   );
+}
+
+function primaryPill(): JSX.CSSProperties {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: h(2),
+    minHeight: h(46),
+    padding: `${h(7)}px ${w(12)}px`,
+    borderRadius: h(26),
+    background: accent,
+    boxShadow: '0 6px 16px rgba(0, 255, 159, 0.35)',
+    color: ink,
+    fontWeight: 'bold',
+  };
 }
 
 /** A ticked circle once agreed, an empty one before. */

@@ -4,6 +4,7 @@ import { EdgeInsets } from '../brick/widget/geometry';
 import { UIText } from '../brick/widget/text_widget';
 import { h, sp, w } from '../core/screen_scale';
 import { AppColor } from '../style/app_color';
+import { Heading } from './heading';
 
 interface TabPageScaffoldProps {
   /** Names the page for tests and assistive tools. */
@@ -31,13 +32,15 @@ export function TabPageScaffold({ page, title, titleGap, children }: TabPageScaf
           backgroundRepeat: 'no-repeat',
         }}
       >
-        <UIText
-          text={title}
-          textColor={AppColor.white}
-          fontSize={sp(24)}
-          fontWeight="bold"
-          padding={EdgeInsets.only({ top: h(56), left: w(24), bottom: h(titleGap) })}
-        />
+        <Heading level={1}>
+          <UIText
+            text={title}
+            textColor={AppColor.white}
+            fontSize={sp(24)}
+            fontWeight="bold"
+            padding={EdgeInsets.only({ top: h(56), left: w(24), bottom: h(titleGap) })}
+          />
+        </Heading>
         {children}
       </div>
     </div>

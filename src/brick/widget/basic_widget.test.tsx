@@ -178,6 +178,45 @@ describe('content of UIClick and UIContainer', () => {
     expect(onTap).toHaveBeenCalledTimes(times);
   });
 
+  it('puts a tappable box drawn smaller than a finger into a transparent hit box of its room', () => {
+    const hit = box(
+      <UIContainer
+        width={30}
+        height={20}
+        margin={EdgeInsets.only({ top: 10 })}
+        color={red}
+        onTap={() => {}}
+      />,
+    );
+    const drawn = hit.firstElementChild as HTMLElement;
+    expect([hit.getAttribute('role'), hit.style.padding, hit.style.margin, hit.style.background]).toEqual([
+      'button',
+      '14px 9px',
+      '-4px -9px -14px',
+      '',
+    ]);
+    expect([drawn.getAttribute('role'), drawn.style.width, drawn.style.height, drawn.style.margin]).toEqual([
+      null,
+      '30px',
+      '20px',
+      '0px',
+    ]);
+    expect(box(<UIContainer width={30} height={20} />).style.width).toBe('30px');
+  });
+
+  it.each([
+    [{ label: '关闭' }, { role: 'button', 'aria-label': '关闭', tabindex: '0' }],
+    [{ pressed: true }, { role: 'button', 'aria-pressed': 'true' }],
+    [
+      { role: 'switch', checked: false },
+      { role: 'switch', 'aria-checked': 'false' },
+    ],
+    [{ pointerOnly: true }, { role: null, tabindex: null }],
+  ] as const)('tells assistive technology of the tap action %j', (semantics, attributes) => {
+    const element = box(<UIContainer width={60} height={60} onTap={() => {}} semantics={semantics} />);
+    for (const [name, value] of Object.entries(attributes)) expect(element.getAttribute(name)).toBe(value);
+  });
+
   it('leaves keys typed in a field inside the brick alone', () => {
     const onTap = vi.fn();
     const key = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });

@@ -1,5 +1,6 @@
 import type { ComponentChild, ComponentChildren, JSX, VNode } from 'preact';
 import { toChildArray } from 'preact';
+import { hitSlop } from '../../core/hit_area';
 import { type DecorationProps, decorationStyle } from './decoration';
 import {
   type Alignment,
@@ -7,7 +8,7 @@ import {
   alignItems,
   alignmentPlacement,
   type CrossAxisAlignment,
-  type EdgeInsets,
+  EdgeInsets,
   flexDirection,
   insetsCss,
   justifyContent,
@@ -21,7 +22,23 @@ export type Clip = 'none' | 'hardEdge' | 'antiAlias' | 'antiAliasWithSaveLayer';
 export interface ClickProps {
   child?: ComponentChild;
   onTap?: () => void;
+  /** What assistive technology is told of the tap action: its name, role and state. */
+  semantics?: TapSemantics;
   children?: ComponentChildren;
+}
+
+export interface TapSemantics {
+  readonly label?: string;
+  readonly role?: 'button' | 'switch' | 'link';
+  /** A toggle button's state. */
+  readonly pressed?: boolean;
+  /** A switch's state. */
+  readonly checked?: boolean;
+  /**
+   * A tap area around a control that does the same, for fingers only: no role and no keyboard
+   * stop of its own, so the control inside stays the one that assistive technology meets.
+   */
+  readonly pointerOnly?: boolean;
 }
 
 export interface BoxProps extends ClickProps, DecorationProps {
@@ -65,11 +82,18 @@ function runTap(event: Event, onTap: () => void): void {
 }
 
 /** What makes an element tappable by pointer and by keyboard, or nothing without an action. */
-function tapTarget(onTap: (() => void) | undefined): JSX.HTMLAttributes<HTMLDivElement> {
+function tapTarget(
+  onTap: (() => void) | undefined,
+  semantics: TapSemantics = {},
+): JSX.HTMLAttributes<HTMLDivElement> {
   if (!onTap) return {};
+  if (semantics.pointerOnly) return { onClick: (event: MouseEvent) => runTap(event, onTap) };
   return {
-    role: 'button',
+    role: semantics.role ?? 'button',
     tabIndex: 0,
+    'aria-label': semantics.label,
+    'aria-pressed': semantics.pressed,
+    'aria-checked': semantics.checked,
     onClick: (event: MouseEvent) => runTap(event, onTap),
     // Keys count only on the brick itself, so typing in a field inside it stays typing.
     onKeyDown: (event: KeyboardEvent) => {
@@ -128,19 +152,45 @@ export function renderBox(box: BoxProps, layout: Layout): VNode {
     content = <div style={{ ...stackStyle('center'), ...fill }}>{stackLayers([background, content])}</div>;
   }
   const style = { ...boxStyle(box), ...(nested ? alignedStyle(alignment) : layout.style) };
+  const slopX = box.onTap ? hitSlop(box.width) : 0;
+  const slopY = box.onTap ? hitSlop(box.height) : 0;
+  if (slopX === 0 && slopY === 0) {
+    return (
+      <div style={style} {...tapTarget(box.onTap, box.semantics)}>
+        {content}
+      </div>
+    );
+  }
+  // A box drawn smaller than a finger sits in a transparent hit box that takes only its room.
+  const margin = box.margin ?? EdgeInsets.all(0);
+  const hitStyle: JSX.CSSProperties = {
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    // Sized as the drawn box would be: its own width, or a full row's span of its column.
+    ...(style.alignSelf === 'stretch' && { alignSelf: 'stretch' }),
+    ...(box.width != null && { width: 'fit-content' }),
+    cursor: 'pointer',
+    padding: `${slopY}px ${slopX}px`,
+    margin: insetsCss({
+      top: margin.top - slopY,
+      right: margin.right - slopX,
+      bottom: margin.bottom - slopY,
+      left: margin.left - slopX,
+    }),
+  };
   return (
-    <div style={style} {...tapTarget(box.onTap)}>
-      {content}
+    <div style={hitStyle} {...tapTarget(box.onTap, box.semantics)}>
+      <div style={{ ...style, margin: 0, cursor: undefined }}>{content}</div>
     </div>
   );
 }
 
 /** A tap action around the content; takes no room of its own. */
-export function UIClick({ child, onTap, children }: ClickProps): VNode {
+export function UIClick({ child, onTap, semantics, children }: ClickProps): VNode {
   const content = pickContent(children, child);
   if (!onTap) return <>{content}</>;
   return (
-    <div style={{ display: 'contents', cursor: 'pointer' }} {...tapTarget(onTap)}>
+    <div style={{ display: 'contents', cursor: 'pointer' }} {...tapTarget(onTap, semantics)}>
       {content}
     </div>
   );

@@ -1,5 +1,6 @@
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController, useStackEntry } from '../../core/entry_context';
+import { hitSlop } from '../../core/hit_area';
 import { w } from '../../core/screen_scale';
 import { useStatusBarWhileOnTop } from '../../widgets/status_bar_style';
 import { barrageScheme } from './barrage_colors';
@@ -14,6 +15,7 @@ export function BarrageShowPage() {
   logic.revision('barrage');
   useStatusBarWhileOnTop(true);
   const { background } = barrageScheme(logic.colorCheckIndex, logic.colorCheck);
+  const backSlop = hitSlop(w(44));
   return (
     <div data-page="barrage-show" style={{ position: 'absolute', inset: 0, background }}>
       <LandscapeBox>
@@ -43,21 +45,29 @@ export function BarrageShowPage() {
           onClick={() => navigator.pop()}
           style={{
             position: 'absolute',
-            top: w(12),
-            left: w(12),
-            width: w(44),
-            height: w(44),
-            padding: 0,
+            top: w(12) - backSlop,
+            left: w(12) - backSlop,
+            padding: backSlop,
             border: 'none',
-            borderRadius: '50%',
-            background: 'rgba(0, 0, 0, 0.25)',
+            background: 'none',
             cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
-          <UIImage name="ic_left_white_back.png" width={w(24)} height={w(24)} fit="contain" />
+          <span
+            style={{
+              width: w(44),
+              height: w(44),
+              border: 'none',
+              borderRadius: '50%',
+              background: 'rgba(0, 0, 0, 0.25)',
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <UIImage name="ic_left_white_back.png" width={w(24)} height={w(24)} fit="contain" />
+          </span>
         </button>
       </LandscapeBox>
     </div>

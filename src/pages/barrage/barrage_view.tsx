@@ -1,5 +1,6 @@
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
+import { hitBoxStyle, hitSlop } from '../../core/hit_area';
 import { h, sp, w } from '../../core/screen_scale';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
@@ -118,6 +119,7 @@ function InputRow({ logic }: RegionProps) {
           aria-label="弹幕内容"
           type="text"
           placeholder="请输入弹幕"
+          style={hitBoxStyle(undefined, h(44))}
           value={logic.textController.value}
           onInput={(event) => {
             logic.textController.value = event.currentTarget.value;
@@ -128,25 +130,33 @@ function InputRow({ logic }: RegionProps) {
         type="button"
         onClick={() => void logic.gotoShowBarrageView(releaseFocus)}
         style={{
+          ...plainButton,
           flex: 'none',
-          height: h(44),
-          padding: `0 ${w(18)}px`,
-          border: 'none',
-          borderRadius: h(22),
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          cursor: 'pointer',
-          color: '#FFFFFF',
-          fontFamily: 'inherit',
-          fontSize: sp(16),
-          fontWeight: 'bold',
-          backgroundImage: 'linear-gradient(to right, #FFA53D, #FF6A1F)',
-          boxShadow: '0 4px 14px rgba(255, 106, 31, 0.35)',
+          padding: `${hitSlop(h(44))}px 0`,
+          margin: `${-hitSlop(h(44))}px 0`,
         }}
       >
-        <PlayMark main={logic.main} />
-        生成
+        <span
+          style={{
+            height: h(44),
+            padding: `0 ${w(18)}px`,
+            border: 'none',
+            borderRadius: h(22),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+            color: '#FFFFFF',
+            fontFamily: 'inherit',
+            fontSize: sp(16),
+            fontWeight: 'bold',
+            backgroundImage: 'linear-gradient(to right, #FFA53D, #FF6A1F)',
+            boxShadow: '0 4px 14px rgba(255, 106, 31, 0.35)',
+          }}
+        >
+          <PlayMark main={logic.main} />
+          生成
+        </span>
       </button>
     </div>
   );
@@ -167,8 +177,9 @@ function FeedSlot({ logic }: RegionProps) {
 }
 function Heading({ text }: { readonly text: string }) {
   return (
-    <div
+    <h2
       style={{
+        margin: 0,
         padding: `${h(18)}px ${w(16)}px ${h(10)}px`,
         color: '#FFFFFF',
         fontSize: sp(16),
@@ -176,11 +187,14 @@ function Heading({ text }: { readonly text: string }) {
       }}
     >
       {text}
-    </div>
+    </h2>
   );
 }
 function ColorGrid({ logic }: RegionProps) {
   logic.revision('colorCheck');
+  // Six swatches share the row; each is grown to a finger's height around its drawn face.
+  const swatchWidth = (w(375) - 2 * w(16) - 5 * w(8)) / 6;
+  const slop = hitSlop(swatchWidth / 1.3);
   return (
     <fieldset
       aria-label="配色"
@@ -202,23 +216,30 @@ function ColorGrid({ logic }: RegionProps) {
             aria-pressed={swatch.selected}
             aria-label={`配色 ${index + 1}`}
             onClick={() => logic.updateCheckIndex(index)}
-            style={{
-              aspectRatio: '1.3',
-              border: 'none',
-              borderRadius: w(8),
-              padding: 0,
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              fontSize: sp(22),
-              fontWeight: 'bold',
-              color: letters,
-              background: index < 6 ? 'transparent' : background,
-              boxShadow: swatch.selected
-                ? `inset 0 0 0 2px ${selectedFrame}`
-                : `inset 0 0 0 1px ${outlineColor}`,
-            }}
+            style={{ ...plainButton, padding: `${slop}px 0`, margin: `${-slop}px 0` }}
           >
-            A
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                aspectRatio: '1.3',
+                border: 'none',
+                borderRadius: w(8),
+                padding: 0,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+                fontSize: sp(22),
+                fontWeight: 'bold',
+                color: letters,
+                background: index < 6 ? 'transparent' : background,
+                boxShadow: swatch.selected
+                  ? `inset 0 0 0 2px ${selectedFrame}`
+                  : `inset 0 0 0 1px ${outlineColor}`,
+              }}
+            >
+              A
+            </span>
           </button>
         );
       })}
@@ -243,7 +264,6 @@ function OptionRow({ logic, label, list, type }: OptionRowProps) {
           display: 'flex',
           border: `1px solid ${accent}`,
           borderRadius: h(16),
-          overflow: 'hidden',
         }}
       >
         {list.map((item, index) => (
@@ -252,23 +272,47 @@ function OptionRow({ logic, label, list, type }: OptionRowProps) {
             type="button"
             aria-pressed={item.selected}
             onClick={() => logic.updateSetIndex(index, list, type)}
-            style={{
-              width: w(66),
-              height: h(32),
-              border: 'none',
-              borderLeft: index > 0 ? `1px solid ${accent}` : 'none',
-              padding: 0,
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              fontSize: sp(13),
-              color: item.selected ? '#000000' : accent,
-              background: item.selected ? accent : 'transparent',
-            }}
+            style={{ ...plainButton, ...hitBoxStyle(w(66), h(32)), display: 'flex', alignItems: 'center' }}
           >
-            {item.title}
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: w(66),
+                height: h(32),
+                // The ends of the bar are rounded inside its outline, which no longer clips them.
+                borderRadius:
+                  index === 0
+                    ? `${h(16)}px 0 0 ${h(16)}px`
+                    : index === list.length - 1
+                      ? `0 ${h(16)}px ${h(16)}px 0`
+                      : 0,
+                border: 'none',
+                borderLeft: index > 0 ? `1px solid ${accent}` : 'none',
+                padding: 0,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+                fontSize: sp(13),
+                color: item.selected ? '#000000' : accent,
+                background: item.selected ? accent : 'transparent',
+              }}
+            >
+              {item.title}
+            </span>
           </button>
         ))}
       </fieldset>
     </div>
   );
 }
+
+// A transparent button around a drawn face, so that its box can be larger than the face.
+const plainButton = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+  color: 'inherit',
+} as const;

@@ -2,6 +2,7 @@ import { UIContainer, UIRow } from '../../brick/widget/basic_widget';
 import { UIImage } from '../../brick/widget/image_widget';
 import { AdScreenLinks } from '../../common/ad_screen_links';
 import { useController, useStackEntry } from '../../core/entry_context';
+import { hitBoxStyle } from '../../core/hit_area';
 import { appNavigator } from '../../core/navigator';
 import { h, sp, w } from '../../core/screen_scale';
 import { kAppColor } from '../../style/style';
@@ -89,13 +90,27 @@ export function GuideDialogPage({ onConfirm, onCloseDialog, dialogTitle }: Guide
               type="button"
               aria-label="关闭"
               onClick={close}
-              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...hitBoxStyle(w(30), w(30)),
+              }}
             >
               <UIImage name="icon_close_white.png" width={w(30)} height={w(30)} />
             </button>
           )}
         </div>
-        <UIContainer width={cardWidth} height={cardHeight} onTap={() => logic.onTapCard(onConfirm)}>
+        <UIContainer
+          width={cardWidth}
+          height={cardHeight}
+          onTap={() => logic.onTapCard(onConfirm)}
+          semantics={{ pointerOnly: true }}
+        >
           <div style={{ position: 'relative', width: cardWidth, height: cardHeight }}>
             <UIImage name="icon_guide_dialog_bg.png" width={cardWidth} height={cardHeight} fit="fill" />
             {/* The picture's lower panel spans 53 % to 95 % of its height. */}
@@ -112,9 +127,17 @@ export function GuideDialogPage({ onConfirm, onCloseDialog, dialogTitle }: Guide
                 justifyContent: 'center',
               }}
             >
-              <div style={{ color: '#5B89EF', fontSize: sp(24), fontWeight: 'bold', letterSpacing: sp(1) }}>
+              <h2
+                style={{
+                  margin: 0,
+                  color: '#5B89EF',
+                  fontSize: sp(24),
+                  fontWeight: 'bold',
+                  letterSpacing: sp(1),
+                }}
+              >
                 {dialogTitle}
-              </div>
+              </h2>
               <div style={{ color: '#FFFFFF', fontSize: sp(15), marginTop: h(8), opacity: 0.9 }}>
                 获取10分钟免广告权限
               </div>

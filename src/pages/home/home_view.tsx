@@ -9,6 +9,7 @@ import { h, sp, w } from '../../core/screen_scale';
 import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { Heading } from '../../widgets/heading';
 import { SecureContextNotice } from '../../widgets/secure_context_notice';
 import { HomeLogic, torchFailureText } from './home_logic';
 import {
@@ -74,7 +75,9 @@ function HomeHeader({ logic }: RegionProps) {
   return (
     <div style={{ paddingTop: `calc(env(safe-area-inset-top) + ${h(12)}px)`, alignSelf: 'stretch' }}>
       <UIStack alignment="center" height={h(56)} width={w(375)}>
-        <UIText text="手电筒" textColor={AppColor.white} fontSize={sp(18)} fontWeight="bold" />
+        <Heading level={1}>
+          <UIText text="手电筒" textColor={AppColor.white} fontSize={sp(18)} fontWeight="bold" />
+        </Heading>
         <UIRow mainAxisAlignment="end" width={w(375)} padding={EdgeInsets.only({ right: w(16) })}>
           <LockSwitch locked={logic.isLocked} onTap={() => logic.toggleLock()} />
         </UIRow>
@@ -86,22 +89,24 @@ function HomeHeader({ logic }: RegionProps) {
 function ModeRow({ logic }: RegionProps) {
   logic.revision('checkFun');
   return (
-    <UIRow
-      mainAxisAlignment="spaceBetween"
-      width={w(375)}
-      padding={EdgeInsets.symmetric({ horizontal: w(24) })}
-      margin={EdgeInsets.only({ top: h(24) })}
-    >
-      {modes.map(({ label, icon }, index) => (
-        <ModeTile
-          key={label}
-          label={label}
-          icon={icon}
-          selected={logic.lightModes[index] === true}
-          onTap={() => logic.updateLightState(index)}
-        />
-      ))}
-    </UIRow>
+    <fieldset aria-label="灯光模式" style={{ margin: 0, padding: 0, border: 'none', minWidth: 0 }}>
+      <UIRow
+        mainAxisAlignment="spaceBetween"
+        width={w(375)}
+        padding={EdgeInsets.symmetric({ horizontal: w(24) })}
+        margin={EdgeInsets.only({ top: h(24) })}
+      >
+        {modes.map(({ label, icon }, index) => (
+          <ModeTile
+            key={label}
+            label={label}
+            icon={icon}
+            selected={logic.lightModes[index] === true}
+            onTap={() => logic.updateLightState(index)}
+          />
+        ))}
+      </UIRow>
+    </fieldset>
   );
 }
 

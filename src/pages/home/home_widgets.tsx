@@ -27,6 +27,7 @@ export function ModeTile({ label, icon, selected, onTap }: ModeTileProps) {
       height={side}
       alignment="center"
       onTap={onTap}
+      semantics={{ pressed: selected }}
       background={
         <UIImage
           name={selected ? 'bg_home_light.png' : 'bg_home_gray.png'}
@@ -120,6 +121,7 @@ export function LockSwitch({ locked, onTap }: LockSwitchProps) {
       padding={EdgeInsets.symmetric({ horizontal: w(10) })}
       alignment="center"
       onTap={onTap}
+      semantics={{ role: 'switch', checked: locked, label: '锁屏' }}
     >
       <UIText
         text={locked ? '已锁' : '锁屏'}

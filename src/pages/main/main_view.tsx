@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
+import { hitBoxStyle } from '../../core/hit_area';
 import { h, sp, w } from '../../core/screen_scale';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
@@ -56,7 +57,12 @@ function TabPages({ logic }: RegionProps) {
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       {pages.map((page, index) => (
         <KeepAliveWidget key={index} visible={logic.currentTab === index}>
-          <div data-tab={index} style={{ position: 'absolute', inset: 0 }}>
+          <div
+            data-tab={index}
+            role="tabpanel"
+            aria-label={logic.bottomList[index]?.title}
+            style={{ position: 'absolute', inset: 0 }}
+          >
             {page}
           </div>
         </KeepAliveWidget>
@@ -78,37 +84,44 @@ function BottomBar({ logic }: RegionProps) {
         boxShadow: '0 -1px 0 rgba(255, 255, 255, 0.04)',
       }}
     >
-      {logic.bottomList.map((item, index) => {
-        const selected = logic.currentTab === index;
-        return (
-          <button
-            key={item.type}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => void logic.switchTab(index)}
-            style={{
-              flex: '1 1 0',
-              height: h(56),
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: h(3),
-              color: selected ? selectedColor : unselectedColor,
-              fontSize: sp(10),
-              fontFamily: 'inherit',
-            }}
-          >
-            <UIImage name={selected ? item.activeIcon : item.icon} width={w(24)} height={w(24)} fit="fill" />
-            {item.title}
-          </button>
-        );
-      })}
+      <div role="tablist" style={{ flex: '1 1 auto', display: 'flex' }}>
+        {logic.bottomList.map((item, index) => {
+          const selected = logic.currentTab === index;
+          return (
+            <button
+              key={item.type}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => void logic.switchTab(index)}
+              style={{
+                flex: '1 1 0',
+                ...hitBoxStyle(undefined, h(56)),
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                cursor: 'pointer',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: h(3),
+                color: selected ? selectedColor : unselectedColor,
+                fontSize: sp(10),
+                fontFamily: 'inherit',
+              }}
+            >
+              <UIImage
+                name={selected ? item.activeIcon : item.icon}
+                width={w(24)}
+                height={w(24)}
+                fit="fill"
+              />
+              {item.title}
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -1,9 +1,23 @@
 import type { VNode } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { hitSlop } from '../../core/hit_area';
 import type { AppColor } from '../../style/app_color';
 import { type SeekBarPicture, SeekBarRenderBox } from './seek_bar_render_box';
 
+const keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+  PageDown: -10,
+  PageUp: 10,
+  Home: 'min',
+  End: 'max',
+};
+
 export interface AdvancedSeekBarProps {
+  /** What the slider sets, as assistive technology names it. */
+  readonly label: string;
   readonly lineColor: AppColor;
   readonly progressColor: AppColor;
   /** Whole percent shown right after creation; read once. */
@@ -113,14 +127,33 @@ export function AdvancedSeekBar(props: AdvancedSeekBarProps): VNode {
     seekBar.onDragEnd();
   };
 
+  // The keyboard steps the value as a short drag would: start, the new value, end.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = keySteps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const value = Math.min(
+      100,
+      Math.max(0, step === 'min' ? 0 : step === 'max' ? 100 : props.progress + step),
+    );
+    if (value === props.progress) return;
+    props.onSeekStart?.();
+    props.onSeekProgress?.(value);
+    props.onSeekEnd?.(value);
+  };
+  const height = seekBar.preferredHeight;
+  const slop = hitSlop(height);
+
   return (
     <div
       ref={boxRef}
       role="slider"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={props.progress}
-      tabIndex={-1}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -129,8 +162,9 @@ export function AdvancedSeekBar(props: AdvancedSeekBarProps): VNode {
       style={{
         position: 'relative',
         width: '100%',
-        height: seekBar.preferredHeight,
-        maxHeight: '100%',
+        // Grown to a finger's height around the centred line, taking only the drawn height.
+        height: height + 2 * slop,
+        margin: `${-slop}px 0`,
         touchAction: 'pan-y',
         cursor: 'pointer',
       }}

@@ -3,6 +3,7 @@ import { UIText } from '../../brick/widget/text_widget';
 import { appNavigator } from '../../core/navigator';
 import { h, sp } from '../../core/screen_scale';
 import { kAppColor, kAppTextColor } from '../../style/style';
+import { Heading } from '../heading';
 import { blueButtons, DialogButtonRow, DialogCard, useCloseDialog } from './dialog_parts';
 
 export interface DialogCommonConfirmProps {
@@ -17,7 +18,15 @@ export function DialogCommonConfirm({ title, message, onConfirm }: DialogCommonC
   const close = useCloseDialog();
   return (
     <DialogCard>
-      <UIText text={title} textColor={kAppTextColor} fontSize={sp(17)} fontWeight="bold" textAlign="center" />
+      <Heading level={2}>
+        <UIText
+          text={title}
+          textColor={kAppTextColor}
+          fontSize={sp(17)}
+          fontWeight="bold"
+          textAlign="center"
+        />
+      </Heading>
       {message !== '' && (
         <UIText
           text={message}

@@ -3,12 +3,14 @@ import { EdgeInsets } from '../../brick/widget/geometry';
 import { UIImage } from '../../brick/widget/image_widget';
 import { UIText } from '../../brick/widget/text_widget';
 import { GlobalConfig } from '../../config/global_config';
+import { hitSlop } from '../../core/hit_area';
 import { appNavigator } from '../../core/navigator';
 import { h, sp, w } from '../../core/screen_scale';
 import { showToast } from '../../core/toast';
 import { kAppColor, kAppTextColor } from '../../style/style';
 import { setData } from '../../utils/extension/string_extension';
 import { UISolidButton } from '../business/solid_button';
+import { Heading } from '../heading';
 import { DialogCard, useCloseDialog } from './dialog_parts';
 
 /** The customer-service QQ number, with a button that copies it. */
@@ -21,6 +23,7 @@ export function DialogCustomerService() {
     close();
   };
   const closeSize = w(24);
+  const closeSlop = hitSlop(closeSize);
   return (
     <DialogCard>
       <button
@@ -29,9 +32,9 @@ export function DialogCustomerService() {
         onClick={() => close()}
         style={{
           position: 'absolute',
-          top: w(10),
-          right: w(10),
-          padding: 0,
+          top: w(10) - closeSlop,
+          right: w(10) - closeSlop,
+          padding: closeSlop,
           border: 0,
           background: 'none',
           cursor: 'pointer',
@@ -44,7 +47,9 @@ export function DialogCustomerService() {
           style={{ display: 'block', width: closeSize, height: closeSize }}
         />
       </button>
-      <UIText text="联系客服" textColor={kAppTextColor} fontSize={sp(18)} fontWeight="bold" />
+      <Heading level={2}>
+        <UIText text="联系客服" textColor={kAppTextColor} fontSize={sp(18)} fontWeight="bold" />
+      </Heading>
       <UIImage
         name="icon_customer_service.png"
         width={w(100)}

@@ -1,6 +1,7 @@
 import { EdgeInsets } from '../../../brick/widget/geometry';
 import { UIText } from '../../../brick/widget/text_widget';
 import { useController } from '../../../core/entry_context';
+import { hitSlop } from '../../../core/hit_area';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
@@ -14,6 +15,8 @@ const lightGrey = kAppColor('#8E93AD');
 export function AboutUsPage() {
   const logic = useController(() => new AboutUsLogic());
   const iconSize = w(84);
+  // The filing line, one line of the block's 1.8 line height, grown to a finger's height.
+  const filingSlop = hitSlop(2 * h(4) + sp(13) * 1.8);
   return (
     <AppBarPage
       background={kAppColor('#000210')}
@@ -53,8 +56,10 @@ export function AboutUsPage() {
           textColor={lightGrey}
           fontSize={sp(13)}
           textAlign="center"
-          padding={EdgeInsets.symmetric({ vertical: h(4), horizontal: w(12) })}
+          padding={EdgeInsets.symmetric({ vertical: h(4) + filingSlop, horizontal: w(12) })}
+          margin={EdgeInsets.symmetric({ vertical: -filingSlop })}
           onTap={() => logic.onTapFiling()}
+          semantics={{ role: 'link' }}
         />
       </div>
     </AppBarPage>

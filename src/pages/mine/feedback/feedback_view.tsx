@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { EdgeInsets } from '../../../brick/widget/geometry';
 import { useController } from '../../../core/entry_context';
+import { hitBoxStyle } from '../../../core/hit_area';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
@@ -54,7 +55,7 @@ export function FeedbackPage() {
             type="text"
             placeholder="请输入联系方式"
             value={logic.contactController.value}
-            style={{ fontSize }}
+            style={{ fontSize, ...hitBoxStyle(undefined, fontSize * 1.5) }}
             onInput={(event) => logic.onContactInput(event.currentTarget.value)}
           />
         </FieldBox>

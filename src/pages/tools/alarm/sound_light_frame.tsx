@@ -1,4 +1,5 @@
 import { UIImage } from '../../../brick/widget/image_widget';
+import { hitBoxStyle } from '../../../core/hit_area';
 import { h, sp, w } from '../../../core/screen_scale';
 import { kAppColor } from '../../../style/style';
 import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
@@ -73,7 +74,17 @@ function VoiceButton({ icon, label, onTap }: { icon: string; label: string; onTa
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 'none', padding: w(6), border: 0, background: 'none', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: w(6),
+        ...hitBoxStyle(w(44), w(44)),
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <UIImage name={icon} width={w(32)} height={w(32)} fit="contain" />
     </button>
@@ -116,6 +127,7 @@ function VoiceBar({ logic }: { readonly logic: SoundLightLogic }) {
   return (
     <div style={{ width: w(200), paddingInline: 15 }}>
       <AdvancedSeekBar
+        label="音量"
         lineColor={trackColor}
         progressColor={thumbColor}
         defaultProgress={logic.voicePercent}

@@ -1,5 +1,6 @@
 import { UIImage } from '../../../brick/widget/image_widget';
 import { useStackEntry } from '../../../core/entry_context';
+import { hitSlop } from '../../../core/hit_area';
 import { h, sp, w } from '../../../core/screen_scale';
 import { useStatusBarWhileOnTop } from '../../../widgets/status_bar_style';
 
@@ -44,7 +45,7 @@ export function ToolTitleRow({ title }: { readonly title: string }) {
             left: 0,
             top: '50%',
             transform: 'translateY(-50%)',
-            padding: w(12),
+            padding: Math.max(w(12), hitSlop(w(24))),
             border: 0,
             background: 'none',
             cursor: 'pointer',

@@ -36,6 +36,7 @@ export function CameraControls({ logic, session }: ControlsProps) {
           width={w(72)}
           height={w(72)}
           onTap={() => void session.onTakePictureButtonPressed()}
+          semantics={{ label: '拍照' }}
         />
       ) : (
         <>
@@ -48,6 +49,10 @@ export function CameraControls({ logic, session }: ControlsProps) {
 }
 
 interface BarProps {
+  /** Names of the slider and of its two buttons. */
+  readonly label: string;
+  readonly reduceLabel: string;
+  readonly addLabel: string;
   readonly reduceIcon: string;
   readonly addIcon: string;
   readonly onReduce: () => void;
@@ -57,12 +62,30 @@ interface BarProps {
   readonly redraw: () => void;
 }
 
-function Bar({ reduceIcon, addIcon, onReduce, onAdd, percent, onSeekEnd, redraw }: BarProps) {
+function Bar({
+  label,
+  reduceLabel,
+  addLabel,
+  reduceIcon,
+  addIcon,
+  onReduce,
+  onAdd,
+  percent,
+  onSeekEnd,
+  redraw,
+}: BarProps) {
   return (
     <UIRow mainAxisAlignment="center" crossAxisAlignment="center">
-      <UIImage name={reduceIcon} width={w(32)} height={w(32)} onTap={onReduce} />
+      <UIImage
+        name={reduceIcon}
+        width={w(32)}
+        height={w(32)}
+        onTap={onReduce}
+        semantics={{ label: reduceLabel }}
+      />
       <div style={{ width: w(220), margin: `0 ${w(12)}px` }}>
         <AdvancedSeekBar
+          label={label}
           lineColor={lineColor}
           progressColor={progressColor}
           defaultProgress={percent}
@@ -72,7 +95,7 @@ function Bar({ reduceIcon, addIcon, onReduce, onAdd, percent, onSeekEnd, redraw 
           onSeekEnd={onSeekEnd}
         />
       </div>
-      <UIImage name={addIcon} width={w(32)} height={w(32)} onTap={onAdd} />
+      <UIImage name={addIcon} width={w(32)} height={w(32)} onTap={onAdd} semantics={{ label: addLabel }} />
     </UIRow>
   );
 }
@@ -82,6 +105,9 @@ function ZoomBar({ logic, session }: ControlsProps) {
   const redraw = () => logic.update(['sizePercent']);
   return (
     <Bar
+      label="缩放"
+      reduceLabel="缩小"
+      addLabel="放大"
       reduceIcon="ic_size_reduce.png"
       addIcon="ic_size_add.png"
       onReduce={() => void session.onReduceSize()}
@@ -98,6 +124,9 @@ function ExposureBar({ logic, session }: ControlsProps) {
   const redraw = () => logic.update(['lightPercent']);
   return (
     <Bar
+      label="亮度"
+      reduceLabel="调暗"
+      addLabel="调亮"
       reduceIcon="ic_light_reduce.png"
       addIcon="ic_light_add.png"
       onReduce={() => void session.onReduceLight()}

@@ -1,5 +1,6 @@
 import { UIImage } from '../../../brick/widget/image_widget';
 import { useController } from '../../../core/entry_context';
+import { hitSlopCss } from '../../../core/hit_area';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { AppBarPage } from '../../../widgets/app_bar_page';
@@ -81,26 +82,42 @@ function Dial({ logic }: { logic: CompassLogic }) {
 
 function LockButton({ logic }: { logic: CompassLogic }) {
   const locked = logic.isLocked.value;
+  // The drawn pill, as tall as its padding, border and the taller of icon and line, sits in a
+  // transparent switch grown to a finger's height.
+  const slop = hitSlopCss(`${2 * h(8) + 2}px + max(${w(18)}px, 1lh)`);
   return (
     <button
       type="button"
+      role="switch"
+      aria-checked={locked}
+      aria-label="锁定"
       onClick={() => logic.lockSwitch()}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(6),
-        marginTop: h(16),
-        padding: `${h(8)}px ${w(18)}px`,
-        border: `1px solid ${locked ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
-        borderRadius: h(20),
-        background: locked ? 'rgba(0, 255, 159, 0.12)' : 'transparent',
-        color: '#FFFFFF',
+        display: 'block',
+        margin: `calc(${h(16)}px - ${slop}) 0 calc(-1 * ${slop})`,
+        padding: `${slop} 0`,
+        border: 0,
+        background: 'none',
         fontSize: sp(14),
         cursor: 'pointer',
       }}
     >
-      <UIImage name={locked ? 'ic_white_lock.png' : 'ic_white_unlock.png'} width={w(18)} height={w(18)} />
-      {locked ? '已锁定' : '锁定'}
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          padding: `${h(8)}px ${w(18)}px`,
+          border: `1px solid ${locked ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
+          borderRadius: h(20),
+          background: locked ? 'rgba(0, 255, 159, 0.12)' : 'transparent',
+          color: '#FFFFFF',
+          fontSize: sp(14),
+        }}
+      >
+        <UIImage name={locked ? 'ic_white_lock.png' : 'ic_white_unlock.png'} width={w(18)} height={w(18)} />
+        {locked ? '已锁定' : '锁定'}
+      </span>
     </button>
   );
 }

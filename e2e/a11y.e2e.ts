@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+
+// Phones of both common widths, emulated as phones (touch, mobile viewport), on the simulated
+// device so that every screen can be reached.
+const phones = [
+  { width: 412, height: 915 },
+  { width: 375, height: 667 },
+];
+
+const tools = (page: Page) => page.locator('[data-page="tools"]');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const pressBack = (page: Page) => page.evaluate(() => window.__sim!.back());
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await page.clock.runFor(500);
+  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+}
+
+/** Back from a route, once its leaving slide is over. */
+async function leave(page: Page, name: string): Promise<void> {
+  await pressBack(page);
+  await page.clock.runFor(400);
+  await expect(route(page, name)).toHaveCount(0);
+}
+
+for (const viewport of phones) {
+  test.describe(`on a ${viewport.width} px phone`, () => {
+    test.use({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+    test.beforeEach(async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/?device=sim&ads=auto&adMs=50');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    });
+
+    async function toMainScreen(page: Page): Promise<void> {
+      await page.getByText('已阅读并同意').click();
+      const benefit = page.locator('[data-dialog="guide"]');
+      await expect(benefit).toBeVisible();
+      await page.clock.runFor(4000);
+      await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+
+    test('consent, benefit dialog and the four tabs', async ({ page }) => {
+      await expectAccessible(page, 'consent');
+      await page.getByText('已阅读并同意').click();
+      const benefit = page.locator('[data-dialog="guide"]');
+      await expect(benefit).toBeVisible();
+      await page.clock.runFor(4000);
+      await expectAccessible(page, 'benefit dialog');
+      await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectAccessible(page, 'home');
+      for (const [tab, screen] of [
+        ['弹幕', 'barrage editor'],
+        ['工具', 'tools'],
+        ['我的', 'mine'],
+      ]) {
+        await openTab(page, tab);
+        await expectAccessible(page, screen);
+      }
+    });
+
+    test('the Mine pages, the contact dialog and the web page', async ({ page }) => {
+      await toMainScreen(page);
+      await openTab(page, '我的');
+      for (const [row, name, screen] of [
+        ['关于我们', '/aboutUs', 'about us'],
+        ['用户反馈', '/feedback', 'feedback'],
+        ['隐私政策', '/webView', 'web page'],
+      ]) {
+        await page.locator('[data-page="mine"]').getByRole('button', { name: row }).click();
+        await expect(route(page, name)).toBeVisible();
+        await page.clock.runFor(400);
+        await expectAccessible(page, screen);
+        await leave(page, name);
+      }
+      await page.locator('[data-page="mine"]').getByRole('button', { name: '联系我们' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'contact dialog');
+    });
+
+    test('the barrage display and the saved barrages', async ({ page }) => {
+      await toMainScreen(page);
+      await openTab(page, '弹幕');
+      await page.getByRole('textbox', { name: '弹幕内容' }).fill('夜里好');
+      await page.getByRole('button', { name: '生成' }).click();
+      await expect(route(page, '/BarrageShowPage')).toBeVisible();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'barrage display');
+      await leave(page, '/BarrageShowPage');
+      await openTab(page, '工具');
+      await tools(page)
+        .getByRole('button', { name: /^我的弹幕/ })
+        .click();
+      await expect(route(page, '/MyBarrageViewPage')).toBeVisible();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'my barrages');
+    });
+
+    test('every shared dialog, and the settings page', async ({ page }) => {
+      await page.goto('/e2e/harness/dialogs.html?ads=auto');
+      for (const trigger of [
+        'submit confirm',
+        'common confirm',
+        'common confirm, no message',
+        'permission confirm',
+        'customer service',
+      ]) {
+        await page.getByRole('button', { name: trigger, exact: true }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await page.clock.runFor(400);
+        await expectAccessible(page, trigger);
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^(取消|关闭)$/ })
+          .click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'settings', exact: true }).click();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'settings');
+    });
+
+    test('the usage banner while the system asks for the camera', async ({ page }) => {
+      await toMainScreen(page);
+      await openTab(page, '工具');
+      await tools(page).getByRole('button', { name: '放大镜', exact: true }).click();
+      await page.clock.runFor(200);
+      await expect(page.getByTestId('permission-banner')).toBeVisible();
+      await expectAccessible(page, 'permission banner');
+    });
+
+    for (const [tool, name] of [
+      ['夜间拍摄', '/CameraPage'],
+      ['放大镜', '/CameraPage'],
+      ['镜子', '/CameraPage'],
+      ['警报', '/AlarmPage'],
+      ['多彩灯', '/ColorfulPage'],
+      ['红绿灯', '/TrafficPage'],
+      ['水平仪', '/LevelPage'],
+      ['指南针', '/CompassPage'],
+    ]) {
+      test(`the tool ${tool}`, async ({ page }) => {
+        await toMainScreen(page);
+        await page.evaluate(() => {
+          window.__sim!.permissions.set('camera', 'granted');
+          window.__sim!.permissions.set('locationWhenInUse', 'granted');
+        });
+        await openTab(page, '工具');
+        await tools(page).getByRole('button', { name: tool, exact: true }).click();
+        await page.clock.runFor(200);
+        await expect(route(page, name)).toBeVisible();
+        await page.clock.runFor(400);
+        await expectAccessible(page, tool);
+      });
+    }
+  });
+}
