@@ -85,6 +85,13 @@ for (const viewport of phones) {
       await expectAccessible(page, 'contact dialog');
     });
 
+    test('the agreement pages the web page frames', async ({ page }) => {
+      for (const agreement of ['policy', 'service']) {
+        await page.goto(`/h5/${agreement}.html`);
+        await expectAccessible(page, `${agreement} page`);
+      }
+    });
+
     test('the barrage display and the saved barrages', async ({ page }) => {
       await toMainScreen(page);
       await openTab(page, '弹幕');

@@ -21,8 +21,8 @@ test('first visit: the usage banner shows while the system asks; allowing starts
   const banner = page.getByTestId('permission-banner');
   await expect(banner).toContainText('请求定位使用说明');
   await expect(banner).toContainText('指南针功能需要定位权限');
-  // No heading and no fix yet: nothing is shown as a reading.
-  await expect(headingLine(page)).toHaveText('--');
+  // The heading needs no permission: the phone's own reading (north) shows; no fix yet.
+  await expect(headingLine(page)).toHaveText('北0°');
   await expect(panel(page)).toContainText('--');
   await expect(permissionButton(page)).toBeVisible();
 

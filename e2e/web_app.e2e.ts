@@ -132,7 +132,7 @@ test.describe('after one visit, offline', () => {
 
   test('the agreement pages open from the consent dialog', async ({ page, context }) => {
     await visitOnceThenGoOffline(page, context);
-    await consent(page).getByRole('button', { name: '《隐私政策》', exact: true }).tap();
+    await consent(page).getByRole('link', { name: '《隐私政策》', exact: true }).tap();
     const frame = page.locator('[data-route="/webView"] iframe').contentFrame();
     await expect(frame.getByRole('heading', { name: 'Lumexo 隐私政策' })).toBeVisible();
   });

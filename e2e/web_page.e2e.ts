@@ -20,7 +20,7 @@ test('About: the filing link opens the filing site in the browser, and the page 
   );
   await openMineRow(page, '关于我们');
   const popup = page.waitForEvent('popup');
-  await page.locator('[data-route="/aboutUs"]').getByRole('button', { name: /ICP备/ }).tap();
+  await page.locator('[data-route="/aboutUs"]').getByRole('link', { name: /ICP备/ }).tap();
   const site = await popup;
   await expect(site).toHaveURL(filingSite);
   await expect(site.getByRole('heading')).toHaveText('ICP/IP地址/域名信息备案管理系统');

@@ -65,7 +65,8 @@ export function smallControls(controls: readonly ControlBox[]): ControlBox[] {
  * on it can be hit by a finger. `screen` names it in the failure message.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<ControlBox[]> {
-  const results = await new AxeBuilder({ page }).exclude(outsideTheApp).analyze();
+  // A framed page runs no script, so axe cannot enter it: our own pages are checked opened alone.
+  const results = await new AxeBuilder({ page }).exclude(outsideTheApp).exclude('iframe').analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

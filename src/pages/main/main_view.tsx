@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
-import { hitBoxStyle } from '../../core/hit_area';
+import { minHitSize } from '../../core/hit_area';
 import { h, sp, w } from '../../core/screen_scale';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
@@ -71,6 +71,15 @@ function TabPages({ logic }: RegionProps) {
   );
 }
 
+/**
+ * A tab's box, grown to the hit size on a short screen upwards only: the bar sits on the screen's
+ * bottom edge, and a box grown below it would leave the screen.
+ */
+function tabHitBox(barHeight: number) {
+  const grow = Math.max(0, minHitSize - barHeight);
+  return { height: barHeight + grow, marginTop: -grow, padding: `${grow}px 0 0` };
+}
+
 function BottomBar({ logic }: RegionProps) {
   logic.revision('bottomBar');
   return (
@@ -96,10 +105,9 @@ function BottomBar({ logic }: RegionProps) {
               onClick={() => void logic.switchTab(index)}
               style={{
                 flex: '1 1 0',
-                ...hitBoxStyle(undefined, h(56)),
+                ...tabHitBox(h(56)),
                 border: 'none',
                 background: 'none',
-                padding: 0,
                 cursor: 'pointer',
                 display: 'flex',
                 flexDirection: 'column',
