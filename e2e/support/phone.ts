@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { chromiumArgs } from './chromium_args';
 
 /** An Android phone in Chrome under mobile emulation: a 412 × 915 touch screen, a mobile user agent. */
 export const phone = {
@@ -14,15 +15,7 @@ export const phone = {
 export const fakeCameraLaunch = {
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
   },
 };
 

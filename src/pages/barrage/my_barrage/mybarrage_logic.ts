@@ -2,14 +2,13 @@ import { AdBaseController } from '../../../common/ad_base_controller';
 import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
 import { DBUtils } from '../../../utils/db_utils';
 import { endsQuietly } from '../../../utils/ends_quietly';
+import { userCharacters } from '../../../utils/extension/user_characters';
 
 /** Longest text a row shows whole, per size option; longer ones are cut and end in "...". */
 const previewLengths = [10, 8, 6] as const;
 
 /** How many records one fetch brings, as the list scrolls towards its end. */
 export const kRecordPageSize = 50;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /**
  * A row's text: cut to what fits at its size, counted in characters as a reader sees them (an
@@ -18,12 +17,8 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function getShowContent(sizeIndex: number | null, text: string): string {
   const kept = sizeIndex === 0 || sizeIndex === 1 || sizeIndex === 2 ? previewLengths[sizeIndex] : undefined;
   if (kept === undefined) return text;
-  let count = 0;
-  for (const { index } of graphemes.segment(text)) {
-    if (count === kept) return `${text.slice(0, index)}...`;
-    count++;
-  }
-  return text;
+  const characters = userCharacters(text);
+  return characters.length > kept ? `${characters.slice(0, kept).join('')}...` : text;
 }
 
 /** A row's font size in design units, per size option; any other value counts as the largest. */
