@@ -103,7 +103,10 @@ test.describe('while ads are active', () => {
       .getByRole('button', { name: '仅在使用该应用时允许' })
       .click();
     await expect(banner).toHaveCount(0);
-    await expect(route(page, '/CameraPage')).toBeVisible();
+    // Shown and staying: a camera screen taken off with the banner would still be seen sliding out.
+    const camera = route(page, '/CameraPage');
+    await expect(camera).toBeVisible();
+    await expect(camera).not.toHaveClass(/route-leave/);
     expect(await page.evaluate(() => window.__sim!.permissions.requests)).toEqual(['camera']);
   });
 
