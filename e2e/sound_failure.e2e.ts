@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchOnPhoneWeb, openLockedTool, phoneEmulation } from './support/app_flow';
+import { launchOnPhoneWeb, openLockedTool, pauseClock, phoneEmulation } from './support/app_flow';
 
 const alarm = (page: Page) => page.locator('[data-route="/AlarmPage"]');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -7,8 +7,7 @@ const areaState = (page: Page) => alarm(page).getByTestId('color-areas').getAttr
 
 /** The light runs on: over 1.2 s the halves swap three times. */
 async function expectLightRunning(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
   const seen = [await areaState(page)];
   for (let i = 0; i < 3; i++) {
     await page.clock.runFor(400);
