@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen } from './support/app_flow';
+import { launchToMainScreen, pauseClock } from './support/app_flow';
 
 // Every test starts on fresh storage with ads that end by themselves. The page's clock is fake, at
 // the real pace until a test moves it; a host call left unanswered is given up after 5 s.
@@ -14,12 +14,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const feedSlots = (page: Page, tabIndex: number) => page.locator(`[data-tab="${tabIndex}"] .feed-ads-slot`);
 const calls = (page: Page, method: string) =>
   page.evaluate((name) => window.__sim!.host.calls.filter((call) => call.method === name).length, method);
-
-/** Stops the page's clock a little ahead of now, so that only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
 
 /** The tools tab after a first launch; its first-visit interstitial has ended. */
 async function openTools(page: Page, query: string): Promise<void> {

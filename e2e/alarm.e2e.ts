@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openLockedTool } from './support/app_flow';
+import { openLockedTool, pauseClock } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/AlarmPage"]');
 const areas = (page: Page) => screen(page).getByTestId('color-area');
@@ -34,8 +34,7 @@ test('the siren plays at the volume the bar shows while the halves swap every 40
   expect((await audio(page)).log).toEqual(['load assets/alarm.mp3', 'volume 0.5', 'loop on', 'play']);
   await expect(screen(page).getByRole('slider')).toHaveAttribute('aria-valuenow', '50');
 
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
   const first = await colors(page);
   expect([
     [blue, red],

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/app_flow';
 
 const orientations = (page: Page) => page.evaluate(() => window.__sim!.screen.orientations);
 const screenState = (page: Page) =>
@@ -127,7 +128,7 @@ test('a push held still before it is let go is no fling: the row closes again', 
   // The page clock times the push: paused, it moves only by runFor, 10 ms per 6 px step. Any ad
   // over the list has ended and the route has slid in before the row is measured.
   await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await page.clock.runFor(1000);
   const box = (await rows(page).filter({ hasText: '一条' }).boundingBox())!;
   const y = box.y + box.height / 2;

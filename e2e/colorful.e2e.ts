@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen } from './support/app_flow';
+import { launchToMainScreen, pauseClock } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/ColorfulPage"]');
 const dots = (page: Page) => screen(page).getByTestId('page-dot');
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
   await launchToMainScreen(page);
   await page.getByRole('tab', { name: '工具' }).click();
   await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
   await page.locator('[data-page="tools"]').getByRole('button', { name: '多彩灯', exact: true }).click();
   await page.clock.runFor(400);
   await expect(screen(page)).toBeVisible();

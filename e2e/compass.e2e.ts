@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openLockedTool } from './support/app_flow';
+import { openLockedTool, pauseClock } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/CompassPage"]');
 const headingLine = (page: Page) => screen(page).getByTestId('compass-heading');
@@ -123,7 +123,7 @@ test('the pointer turns the short way across north and settles 20° on', async (
   const from = await pointer();
   expect(((from % 360) + 360) % 360).toBeCloseTo(350, 0);
 
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await sim(page, () => window.__sim!.heading.set(10));
   const seen: number[] = [];
   for (let frame = 0; frame < 40; frame++) {

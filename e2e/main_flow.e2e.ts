@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/app_flow';
 
 // The page's clock is fake from the first script on, running at the real pace until a test pauses
 // it. Each test starts on fresh storage, so the host asks for consent unless told otherwise.
@@ -45,12 +46,6 @@ async function launchWithConsent(page: Page, query: string): Promise<void> {
     .getByRole('button', { name: /已阅读并同意/ })
     .click();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Stops the page's clock a little ahead of now, so that only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
 }
 
 test.describe('the start-up chain', () => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openLockedTool } from './support/app_flow';
+import { openLockedTool, pauseClock } from './support/app_flow';
 import { launchOnPhone, phone } from './support/phone';
 
 const alarm = (page: Page) => page.locator('[data-route="/AlarmPage"]');
@@ -8,8 +8,7 @@ const areaState = (page: Page) => alarm(page).getByTestId('color-areas').getAttr
 
 /** The light runs on: over 1.2 s the halves swap three times. */
 async function expectLightRunning(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
   const seen = [await areaState(page)];
   for (let i = 0; i < 3; i++) {
     await page.clock.runFor(400);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/app_flow';
 
 const titles = ['夜间拍摄', '警报', '多彩灯', '红绿灯', '放大镜', '镜子', '水平仪', '指南针'];
 
@@ -11,12 +12,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const rewardRequests = (page: Page) =>
   page.evaluate(() => window.__sim!.host.calls.filter((call) => call.method === 'showRewardVideoAd').length);
 const pressBack = (page: Page) => page.evaluate(() => window.__sim!.back());
-
-/** Stops the page's clock a little ahead of now, so that only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
 
 // A first launch on fresh storage: consent, the splash ad, the start-up chain (its benefit dialog
 // closed, or claimed for the temporary VIP), then the first visit of "工具" with its interstitial.
@@ -103,7 +98,10 @@ test.describe('while ads are active', () => {
       .getByRole('button', { name: '仅在使用该应用时允许' })
       .click();
     await expect(banner).toHaveCount(0);
-    await expect(route(page, '/CameraPage')).toBeVisible();
+    // Shown and staying: a camera screen taken off with the banner would still be seen sliding out.
+    const camera = route(page, '/CameraPage');
+    await expect(camera).toBeVisible();
+    await expect(camera).not.toHaveClass(/route-leave/);
     expect(await page.evaluate(() => window.__sim!.permissions.requests)).toEqual(['camera']);
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/TrafficPage"]');
 const audio = (page: Page) =>
@@ -48,8 +49,7 @@ test('the tick plays while red, yellow and green light in turn, 1 s each', async
   expect(await audio(page)).toMatchObject({ source: 'assets/tick.mp3', volume: 0.5 });
   await expect(screen(page).getByText('红绿灯', { exact: true })).toBeVisible();
 
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
   const seen = [await colors(page)];
   for (let step = 0; step < 3; step++) {
     await page.clock.runFor(1000);
@@ -70,8 +70,7 @@ test('a sound that cannot load is said, the light runs on, the volume buttons st
 }) => {
   await openTrafficLight(page, { soundFails: true });
   await expect(page.getByRole('status').filter({ hasText: '声音加载失败' })).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
   const first = await colors(page);
   await page.clock.runFor(1000);
   expect(await colors(page)).not.toEqual(first);

@@ -21,6 +21,20 @@ export async function launchToMainScreen(
   await benefit.getByRole('button', { name: '关闭', exact: true }).click();
 }
 
+/**
+ * Stops the page's fake clock 50 ms ahead of the page's own time, so that only `runFor` moves it.
+ * A plain `pauseAt` lands in the past when the page's time runs past the target before the pause
+ * arrives, as it does on a loaded machine; holding the page's date at the target first leaves the
+ * pause nothing to catch up on, and fires no timer early.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const at = (await page.evaluate(() => Date.now())) + 50;
+  await page.clock.setFixedTime(at);
+  await page.clock.pauseAt(at);
+  // Lets the date move again, now only with the paused clock.
+  await page.clock.setSystemTime(at);
+}
+
 /** From a first launch, the tools tab and then a locked tool's tile, whose reward video ends by itself. */
 export async function openLockedTool(
   page: Page,

@@ -1,8 +1,6 @@
-import { type Signal, signal } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { appNavigator } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
-import { useCloseDialog } from '../widgets/dialog/dialog_parts';
 
 export interface BannerHandle {
   close(): void;
@@ -10,13 +8,8 @@ export interface BannerHandle {
 
 const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 
-function BannerBar({ title, message, closed }: { title: string; message: string; closed: Signal<boolean> }) {
-  const close = useCloseDialog();
+function BannerBar({ title, message }: { title: string; message: string }) {
   const bar = useRef<HTMLDivElement>(null);
-  const isClosed = closed.value;
-  useEffect(() => {
-    if (isClosed) close();
-  }, [isClosed, close]);
   useEffect(() => {
     bar.current?.animate?.([{ transform: 'translateY(-150%)' }, { transform: 'translateY(0)' }], {
       duration: 1000,
@@ -52,16 +45,13 @@ function BannerBar({ title, message, closed }: { title: string; message: string;
  */
 export const PermissionBanner = {
   show(title: string, message: string): BannerHandle {
-    const closed = signal(false);
-    void appNavigator.showDialog(
-      () => <BannerBar title={title} message={message} closed={closed} />,
+    const { entry } = appNavigator.openDialog(
+      () => <BannerBar title={title} message={message} />,
       { barrierDismissible: false, backClosable: false, barrierColor: 'transparent' },
       'permission-banner',
     );
-    return {
-      close: () => {
-        closed.value = true;
-      },
-    };
+    // Taken off the stack at once, not after a redraw: a route pushed right after the answer
+    // would otherwise already be above the banner and leave with it.
+    return { close: () => appNavigator.remove(entry) };
   },
 };

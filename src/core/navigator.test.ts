@@ -91,6 +91,19 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/a']);
   });
 
+  it('closes an opened dialog by its entry in order, also before a loading page has let it in', async () => {
+    let release!: () => void;
+    const slowPage = new Promise<() => null>((resolve) => (release = () => resolve(() => null)));
+    navigator.define([{ name: '/slow', load: () => slowPage }]);
+    void navigator.push('/slow');
+    const { entry, result } = navigator.openDialog(() => null, {}, 'banner');
+    navigator.remove(entry, 'closed');
+    void navigator.push('/b');
+    release();
+    await expect(result).resolves.toBe('closed');
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/slow', '/b']));
+  });
+
   it('navigates in the order it was asked, even while a page is still loading', async () => {
     let release!: () => void;
     const slowPage = new Promise<() => null>((resolve) => (release = () => resolve(() => null)));

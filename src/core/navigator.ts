@@ -120,21 +120,36 @@ export class Navigator {
     options: DialogOptions = {},
     name = 'dialog',
   ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry: DialogEntry = {
-        kind: 'dialog',
-        key: `dialog-${nextKey++}`,
-        name,
-        arguments: {},
-        guards: new Set(),
-        build,
-        options: { ...defaultDialogOptions, ...options },
-        complete: resolve as (result: unknown) => void,
-      };
-      this._inOrder(() => {
-        this._stack.value = [...this._stack.value, entry];
-      });
+    return this.openDialog<T>(build, options, name).result;
+  }
+
+  /**
+   * Opens a dialog as `showDialog` does, and answers its entry too, for a caller that closes it
+   * itself: `remove(entry)` then takes it off in order with the navigation asked around it.
+   */
+  openDialog<T = unknown>(
+    build: () => ComponentChildren,
+    options: DialogOptions = {},
+    name = 'dialog',
+  ): { readonly entry: DialogEntry; readonly result: Promise<T | undefined> } {
+    let complete!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      complete = resolve as (result: unknown) => void;
     });
+    const entry: DialogEntry = {
+      kind: 'dialog',
+      key: `dialog-${nextKey++}`,
+      name,
+      arguments: {},
+      guards: new Set(),
+      build,
+      options: { ...defaultDialogOptions, ...options },
+      complete,
+    };
+    this._inOrder(() => {
+      this._stack.value = [...this._stack.value, entry];
+    });
+    return { entry, result };
   }
 
   /** Closes the top route or dialog with `result`; the last route is never closed this way. */
