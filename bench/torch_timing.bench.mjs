@@ -1,8 +1,8 @@
 // How far each torch command lands from its scheduled time, for the flash mode and for SOS,
-// over a minute of the real app on the simulated device.
+// over a minute of the real app on the simulated device (TORCH_BENCH_SECONDS sets another length).
 import { chromium } from '@playwright/test';
 
-const runMs = 60_000;
+const runMs = Number(process.env.TORCH_BENCH_SECONDS ?? 60) * 1000;
 const flashPeriod = 500;
 const sosDark = 500;
 // Dark intervals of one SOS cycle, from the first lighting: two long, then four short.
