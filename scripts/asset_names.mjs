@@ -76,18 +76,24 @@ const drawableSlots = {
   ic_mine_menu_agreement: [24, 24],
 };
 
-/** Each image: its source under assets-src/, its served path, its slot. */
+// Pictures a screen draws before anything else: served also in the smaller formats browsers
+// prefer, from the same rendering, beside the PNG that the ad host and older browsers read.
+const compactFormats = { img_bg_splash: ['avif', 'webp'] };
+
+/** Each image: its source under assets-src/, its served path and compact variants, its slot. */
 export const images = [
   ...Object.entries(drawableSlots).map(([name, slot]) => ({
     name,
     source: `drawable/${name}.svg`,
     path: `${drawableDir}/${name}.png`,
+    variants: (compactFormats[name] ?? []).map((format) => `${drawableDir}/${name}.${format}`),
     slot,
   })),
   {
     name: 'ic_launcher',
     source: 'launcher/ic_launcher.svg',
     path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
+    variants: [],
     slot: [96, 96],
   },
 ];

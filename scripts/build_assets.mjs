@@ -1,9 +1,11 @@
 // npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
-// slot, and lists them for the contact sheet. The app build never runs this; the PNGs are committed.
+// slot (and, for the pictures that have them, to AVIF and WebP variants of the same rendering), and
+// lists them for the contact sheet. The app build never runs this; the PNGs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { density, images } from './asset_names.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,10 +31,20 @@ function renderPng({ source, slot: [width, height] }) {
   return rendered.asPng();
 }
 
+const encoders = {
+  avif: (picture) => picture.avif({ quality: 50, effort: 6 }),
+  webp: (picture) => picture.webp({ quality: 75, effort: 6 }),
+};
+
 for (const image of images) {
   const target = join(publicDir, image.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, renderPng(image));
+  const png = renderPng(image);
+  writeFileSync(target, png);
+  for (const variant of image.variants) {
+    const format = variant.slice(variant.lastIndexOf('.') + 1);
+    writeFileSync(join(publicDir, variant), await encoders[format](sharp(png)).toBuffer());
+  }
 }
 // A classic script beside the sources, so that the sheet opens from the file system and never ships.
 writeFileSync(

@@ -17,24 +17,21 @@ import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
-import { SharedLensTorch } from './platform/shared_lens_torch';
-import { WebAccelerometer } from './platform/web/accelerometer';
+import type { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
-import { webAudio } from './platform/web/audio';
-import { WebBattery } from './platform/web/battery';
 import { WebClipboard } from './platform/web/clipboard';
-import { WebCompassHeading } from './platform/web/compass_heading';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
-import { WebLocation } from './platform/web/location';
 import { WebPackageInfo } from './platform/web/package_info';
-import { WebPermissions } from './platform/web/permissions';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
-import { WebTorch } from './platform/web/torch';
 
-/** Installs the browser's own facilities, as on a phone; there is no panel beside the app. */
+/**
+ * Installs the browser's own facilities, as on a phone; there is no panel beside the app. What
+ * start-up uses is installed at once; every other facility's code loads with the first screen
+ * that uses it.
+ */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
   preferencesPort.install(new WebPreferences());
   packageInfoPort.install(new WebPackageInfo(installedPackage));
@@ -45,17 +42,29 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   processExitPort.install(new WebProcessExit());
   appLifecyclePort.install(new WebAppLifecycle());
   // The flashlight and the camera take turns at the one lens.
-  const sharedLens = new SharedLensTorch(new WebTorch());
-  torchPort.install(sharedLens);
+  let sharedLens: Promise<SharedLensTorch> | undefined;
+  const lens = () => {
+    sharedLens ??= Promise.all([import('./platform/shared_lens_torch'), import('./platform/web/torch')]).then(
+      ([{ SharedLensTorch }, { WebTorch }]) => new SharedLensTorch(new WebTorch()),
+    );
+    return sharedLens;
+  };
+  torchPort.installLoader(lens);
   cameraPort.install(
-    new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(sharedLens)),
+    new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(await lens())),
   );
   galleryPort.install(new LazyGallery(async () => new (await import('./platform/web/gallery')).WebGallery()));
-  audioPort.install(webAudio);
-  batteryPort.install(new WebBattery());
-  permissionsPort.install(new WebPermissions());
-  accelerometerPort.install(new WebAccelerometer());
-  compassHeadingPort.install(new WebCompassHeading());
-  locationPort.install(new WebLocation());
+  audioPort.installLoader(async () => (await import('./platform/web/audio')).webAudio);
+  batteryPort.installLoader(async () => new (await import('./platform/web/battery')).WebBattery());
+  permissionsPort.installLoader(
+    async () => new (await import('./platform/web/permissions')).WebPermissions(),
+  );
+  accelerometerPort.installLoader(
+    async () => new (await import('./platform/web/accelerometer')).WebAccelerometer(),
+  );
+  compassHeadingPort.installLoader(
+    async () => new (await import('./platform/web/compass_heading')).WebCompassHeading(),
+  );
+  locationPort.installLoader(async () => new (await import('./platform/web/location')).WebLocation());
   return undefined;
 }

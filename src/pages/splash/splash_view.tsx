@@ -1,23 +1,47 @@
-import { useEffect } from 'preact/hooks';
-import { UIImage } from '../../brick/widget/image_widget';
+import { useEffect, useRef } from 'preact/hooks';
+import { assetImageUrl } from '../../brick/brick';
 import { GlobalConfig } from '../../config/global_config';
-import type { PageBuilder } from '../../core/navigator';
+import { productDrawableDirectory } from '../../config/product_params_config';
+import { afterNextFrame, firstScreenPainted, markFirstScreenPainted } from '../../core/frame';
+import { appNavigator, type PageBuilder } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { h, sp, w } from '../../core/screen_scale';
 import { screenPort } from '../../platform/ports/screen_port';
-import { SplashLogic } from './splash_logic';
+import { endsQuietly } from '../../utils/ends_quietly';
 import './splash_view.css';
 
 const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.png`;
+// The splash is drawn before start-up has set up the image kit, so its pictures are named in full.
+// index.html preloads the AVIF picture.
+const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
 
-/** The route's page factory: the controller is registered before the page is built. */
+/**
+ * The route's page factory. The page is drawn at once; the controller's code (the ad manager and
+ * its gate) loads once the page is on screen, and the controller is registered for this route then.
+ */
 export const splashPage: PageBuilder = (entry) => {
-  if (!registry.isRegistered(SplashLogic)) registry.put(new SplashLogic(), { owner: entry });
+  endsQuietly(
+    'splash controller',
+    firstScreenPainted()
+      .then(() => import('./splash_logic'))
+      .then(({ SplashLogic }) => {
+        if (registry.isRegistered(SplashLogic) || !appNavigator.stack.peek().includes(entry)) return;
+        registry.put(new SplashLogic(), { owner: entry });
+      }),
+  );
   return <SplashPage />;
 };
 
 /** A loading picture while the ad host starts; it has no controls. */
 export function SplashPage() {
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    // A picture that cannot be decoded is painted as nothing: the screen is on all the same.
+    void picture
+      .current!.decode()
+      .catch(() => {})
+      .then(() => afterNextFrame(markFirstScreenPainted));
+  }, []);
   useEffect(() => {
     screenPort.current.setSystemOverlayStyle({
       statusBarColor: 'transparent',
@@ -27,7 +51,20 @@ export function SplashPage() {
   }, []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <UIImage name="img_bg_splash.png" fit="cover" width={w(375)} height={h(812)} />
+      <picture>
+        <source type="image/avif" srcset={background('avif')} />
+        <source type="image/webp" srcset={background('webp')} />
+        <img
+          ref={picture}
+          src={background('png')}
+          alt=""
+          draggable={false}
+          // Preloaded: decoded for the first frame rather than drawn a few frames later.
+          decoding="sync"
+          data-name="img_bg_splash.png"
+          style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
+        />
+      </picture>
       <div
         style={{
           position: 'absolute',
