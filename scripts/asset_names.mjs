@@ -76,8 +76,9 @@ const drawableSlots = {
   ic_mine_menu_agreement: [24, 24],
 };
 
-// Pictures a screen draws before anything else: served also in the smaller formats browsers
-// prefer, from the same rendering, beside the PNG that the ad host and older browsers read.
+// Pictures the splash draws before anything else: served also in the smaller formats browsers
+// prefer, from the same rendering, beside the PNG that the ad host, the launcher and older
+// browsers read.
 const compactFormats = { img_bg_splash: ['avif', 'webp'] };
 
 /** Each image: its source under assets-src/, its served path and compact variants, its slot. */
@@ -93,7 +94,7 @@ export const images = [
     name: 'ic_launcher',
     source: 'launcher/ic_launcher.svg',
     path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
-    variants: [],
+    variants: ['android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp'],
     slot: [96, 96],
   },
 ];

@@ -10,7 +10,8 @@ import { screenPort } from '../../platform/ports/screen_port';
 import { endsQuietly } from '../../utils/ends_quietly';
 import './splash_view.css';
 
-const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.png`;
+const launcherIcon = (format: string) =>
+  `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.${format}`;
 // The splash is drawn before start-up has set up the image kit, so its pictures are named in full.
 // index.html preloads the AVIF picture.
 const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
@@ -84,12 +85,15 @@ export function SplashPage() {
           style={{ width: w(200), height: h(4), marginTop: h(14) }}
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(44) }}>
-          <img
-            src={launcherIcon}
-            alt=""
-            draggable={false}
-            style={{ width: w(40), height: w(40), borderRadius: w(10) }}
-          />
+          <picture>
+            <source type="image/webp" srcset={launcherIcon('webp')} />
+            <img
+              src={launcherIcon('png')}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: w(40), height: w(40), borderRadius: w(10) }}
+            />
+          </picture>
           <span style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' }}>
             {GlobalConfig.packageInfo.appName}
           </span>
