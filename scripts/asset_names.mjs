@@ -76,10 +76,10 @@ const drawableSlots = {
   ic_mine_menu_agreement: [24, 24],
 };
 
-// Pictures the splash draws before anything else: served also in the smaller formats browsers
-// prefer, from the same rendering, beside the PNG that the ad host, the launcher and older
-// browsers read.
-const compactFormats = { img_bg_splash: ['avif', 'webp'] };
+// Pictures the splash draws before anything else: served also as WebP, from the same rendering,
+// beside the PNG that the ad host, the launcher and older browsers read. WebP rather than AVIF:
+// smaller than the PNG by far, and it decodes about twice as fast as AVIF on the first frame's path.
+const compactFormats = { img_bg_splash: ['webp'] };
 
 /** Each image: its source under assets-src/, its served path and compact variants, its slot. */
 export const images = [

@@ -1,5 +1,5 @@
 // npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
-// slot (and, for the pictures that have them, to AVIF and WebP variants of the same rendering), and
+// slot (and, for the pictures that have them, to WebP variants of the same rendering), and
 // lists them for the contact sheet. The app build never runs this; the PNGs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -32,7 +32,6 @@ function renderPng({ source, slot: [width, height] }) {
 }
 
 const encoders = {
-  avif: (picture) => picture.avif({ quality: 50, effort: 6 }),
   webp: (picture) => picture.webp({ quality: 75, effort: 6 }),
 };
 

@@ -17,8 +17,8 @@ const kilobyte = 1024;
 // the splash page; the desktop adds the simulated device with its panel. The database's worker and
 // wasm open after the splash has painted, so their budget is nothing.
 const budgets = {
-  phone: { script: 28 * kilobyte, style: 4 * kilobyte, image: 16 * kilobyte, worker: 0, wasm: 0 },
-  desktop: { script: 37 * kilobyte, style: 5 * kilobyte, image: 16 * kilobyte, worker: 0, wasm: 0 },
+  phone: { script: 28 * kilobyte, style: 4 * kilobyte, image: 24 * kilobyte, worker: 0, wasm: 0 },
+  desktop: { script: 37 * kilobyte, style: 5 * kilobyte, image: 24 * kilobyte, worker: 0, wasm: 0 },
 };
 
 const root = resolve(import.meta.dirname, '..');
@@ -52,10 +52,13 @@ try {
       over ||= !fits;
       return `  ${fits ? ' ' : '✗'} ${kind.padEnd(8)} ${kb(bytes).padStart(9)}${limit === undefined ? '' : ` (budget ${kb(limit)})`}`;
     });
-    console.log(`${name}: fetched before the splash painted (at ${paintMs.toFixed(0)} ms), ${fetched.length} requests`);
+    console.log(
+      `${name}: fetched before the splash painted (at ${paintMs.toFixed(0)} ms), ${fetched.length} requests`,
+    );
     console.log(lines.join('\n'));
     if (!lines.every((line) => !line.includes('✗'))) {
-      for (const { kind, url, bytes } of fetched) console.log(`      ${kind.padEnd(8)} ${kb(bytes).padStart(9)}  ${url}`);
+      for (const { kind, url, bytes } of fetched)
+        console.log(`      ${kind.padEnd(8)} ${kb(bytes).padStart(9)}  ${url}`);
     }
   }
 } finally {

@@ -15,12 +15,15 @@ export const devices = {
   desktop: { viewport: { width: 1280, height: 900 } },
 };
 
-// Runs in the page before its scripts: marks the splash route's background picture for the
-// browser's element timing as soon as it is in the document, before it can be painted.
-function markSplashPicture() {
+const splashPicture = '[data-route="/splash"] img';
+
+// Runs in the page before its scripts: names the splash route's background picture (its first) for
+// the browser's element timing as soon as it is in the document, before it can be painted, unless
+// the page has named it already.
+function markSplashPicture(selector) {
   new MutationObserver(() => {
-    const picture = document.querySelector('[data-route="/splash"] img:not([elementtiming])');
-    picture?.setAttribute('elementtiming', 'splash');
+    const picture = document.querySelector(selector);
+    if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'splash');
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -29,7 +32,10 @@ function markSplashPicture() {
 export function splashPaint() {
   return new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
-      const entry = list.getEntries().find((candidate) => candidate.identifier === 'splash');
+      const picture = document.querySelector('[data-route="/splash"] img');
+      const entry = list
+        .getEntries()
+        .find((candidate) => candidate.element !== null && candidate.element === picture);
       if (entry) {
         observer.disconnect();
         resolve(entry.renderTime || entry.loadTime);
@@ -74,7 +80,7 @@ function kindOf(url, destination) {
 export async function probeStartup(browser, { url, device, cpuRate = 1, paint }) {
   const context = await browser.newContext(device);
   try {
-    await context.addInitScript(markSplashPicture);
+    await context.addInitScript(markSplashPicture, splashPicture);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { assetImageUrl } from '../../brick/brick';
 import { GlobalConfig } from '../../config/global_config';
 import { productDrawableDirectory } from '../../config/product_params_config';
-import { afterNextFrame, firstScreenPainted, markFirstScreenPainted } from '../../core/frame';
+import { afterImagePainted, firstScreenPainted, markFirstScreenPainted } from '../../core/frame';
 import { appNavigator, type PageBuilder } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { h, sp, w } from '../../core/screen_scale';
@@ -13,7 +13,7 @@ import './splash_view.css';
 const launcherIcon = (format: string) =>
   `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.${format}`;
 // The splash is drawn before start-up has set up the image kit, so its pictures are named in full.
-// index.html preloads the AVIF picture.
+// index.html preloads the WebP picture; the PNG is for browsers without WebP.
 const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
 
 /**
@@ -36,13 +36,7 @@ export const splashPage: PageBuilder = (entry) => {
 /** A loading picture while the ad host starts; it has no controls. */
 export function SplashPage() {
   const picture = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    // A picture that cannot be decoded is painted as nothing: the screen is on all the same.
-    void picture
-      .current!.decode()
-      .catch(() => {})
-      .then(() => afterNextFrame(markFirstScreenPainted));
-  }, []);
+  useEffect(() => afterImagePainted(picture.current!, markFirstScreenPainted), []);
   useEffect(() => {
     screenPort.current.setSystemOverlayStyle({
       statusBarColor: 'transparent',
@@ -53,15 +47,13 @@ export function SplashPage() {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <picture>
-        <source type="image/avif" srcset={background('avif')} />
         <source type="image/webp" srcset={background('webp')} />
         <img
           ref={picture}
           src={background('png')}
+          elementtiming="splash-background"
           alt=""
           draggable={false}
-          // Preloaded: decoded for the first frame rather than drawn a few frames later.
-          decoding="sync"
           data-name="img_bg_splash.png"
           style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
         />
