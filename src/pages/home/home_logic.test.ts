@@ -209,6 +209,18 @@ describe('HomeLogic patterns', () => {
     expect(new Set(torch.commands.map((command, k) => command.t - planned[k]!.t))).toEqual(new Set([3]));
   });
 
+  it('flash held back for 5 s (a hidden page) goes on from then instead of replaying the missed ticks', async () => {
+    await switchedOn(LightMode.flash);
+    await vi.advanceTimersByTimeAsync(1000);
+    const commands = torch.commands.length;
+    // The clock moves on 5 s while no timer fires, as in a page whose timers are held back.
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() + 5000);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The late tick, one at once on the new beat, then one 500 ms on.
+    expect(torch.commands.length - commands).toBe(3);
+  });
+
   it.each([
     ['flash', LightMode.flash, 1250],
     ['SOS in its long phase', LightMode.sos, 3000],

@@ -201,10 +201,16 @@ export class HomeLogic extends AdBaseController {
     return run === this._run;
   }
 
-  /** Puts a beat of `periodMs` from `startAt` into the timer slot: its first tick is one period on. */
+  /**
+   * Puts a beat of `periodMs` from `startAt` into the timer slot: its first tick is one period on.
+   * A beat a whole period behind (timers held back in a hidden page) starts again from now rather
+   * than replaying the missed ticks in a burst.
+   */
   private _startBeat(startAt: number, periodMs: number, tick: () => void): void {
-    this._nextTickAt = startAt + periodMs;
-    this.startOnce(Math.max(0, this._nextTickAt - now()), tick);
+    const time = now();
+    const planned = startAt + periodMs;
+    this._nextTickAt = planned < time - periodMs ? time : planned;
+    this.startOnce(Math.max(0, this._nextTickAt - time), tick);
   }
 
   /** From a tick of the running beat: plans the next one, and answers when this one was due. */
