@@ -24,8 +24,45 @@ function h5PagesWithoutExtension(): Plugin {
   };
 }
 
+// The splash is the first screen: its page's code and styles are fetched alongside the entry
+// instead of after the first render has asked for them.
+function preloadSplashPage(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-splash-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, path }) {
+        if (bundle === undefined || path !== '/index.html') return;
+        const splash = Object.values(bundle).find(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId?.endsWith('src/pages/splash/splash_view.tsx'),
+        );
+        if (splash?.type !== 'chunk') throw new Error('The build has no chunk of the splash page');
+        const notLinked = (file: string) => !html.includes(`${base}${file}"`);
+        return [
+          ...[splash.fileName, ...splash.imports].filter(notLinked).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...(splash.viteMetadata?.importedCss ?? [])].filter(notLinked).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), h5PagesWithoutExtension(), webApp()],
+  plugins: [preact(), h5PagesWithoutExtension(), preloadSplashPage(), webApp()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -42,8 +79,8 @@ export default defineConfig({
         harness_ads: 'e2e/harness/ads.html',
       },
       output: {
-        // Everything start-up needs in two chunks rather than dozens of tiny shared ones; each page
-        // keeps a chunk of its own.
+        // Shared code in three chunks rather than dozens of tiny ones: the framework and the shell
+        // before the splash paints, the services after it; each page keeps a chunk of its own.
         codeSplitting: {
           groups: [
             {
@@ -52,8 +89,16 @@ export default defineConfig({
             },
             {
               name: 'shell',
-              // What start-up and the splash use; the tools' services load with the tools.
-              test: /src[\\/](app\.|common[\\/]|common_kit[\\/]utils[\\/]|config[\\/]|utils[\\/](pref_keys|user_utils|db_utils|app_icon_utils|current_channel|asset_bundle|ad_utils|ends_quietly)\.|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|plugin[\\/]|db_manager[\\/]|routes[\\/])/,
+              // What start-up needs before the splash paints: the root, the route table, the
+              // product configuration and the host plugin.
+              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/])/,
+            },
+            {
+              name: 'services',
+              // What the splash's controller and the main screen share: the ad manager and gate, the
+              // preferences keys, the widget kit and the database layer; it loads after the splash paints.
+              // The feed ad's view and callbacks load with the pages that show feed ads.
+              test: /src[\\/](common[\\/]|common_kit[\\/]utils[\\/]|utils[\\/]|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|db_manager[\\/])/,
             },
           ],
         },

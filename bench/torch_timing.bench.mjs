@@ -1,8 +1,9 @@
 // How far each torch command lands from its scheduled time, for the flash mode and for SOS,
-// over a minute of the real app on the simulated device.
+// over a minute of the real app on the simulated device (TORCH_BENCH_SECONDS sets another length,
+// TORCH_BENCH_MODES=sos one mode).
 import { chromium } from '@playwright/test';
 
-const runMs = 60_000;
+const runMs = Number(process.env.TORCH_BENCH_SECONDS ?? 60) * 1000;
 const flashPeriod = 500;
 const sosDark = 500;
 // Dark intervals of one SOS cycle, from the first lighting: two long, then four short.
@@ -94,7 +95,8 @@ async function measure(browser, baseUrl, { name, tile }) {
 export default async function torchTiming({ baseUrl, executablePath }) {
   const browser = await chromium.launch({ executablePath });
   try {
-    for (const mode of modes) await measure(browser, baseUrl, mode);
+    const only = process.env.TORCH_BENCH_MODES?.split(',');
+    for (const mode of modes) if (!only || only.includes(mode.name)) await measure(browser, baseUrl, mode);
   } finally {
     await browser.close();
   }

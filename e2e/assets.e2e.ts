@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { density, images, sounds } from '../scripts/asset_names.mjs';
 
-test('every image is served and decodes at three times its slot', async ({ page }) => {
+test('every image and each of its variants is served and decodes at three times its slot', async ({
+  page,
+}) => {
   await page.goto('/');
   const decoded = await page.evaluate(
     (paths) =>
@@ -17,10 +19,12 @@ test('every image is served and decodes at three times its slot', async ({ page 
           }
         }),
       ),
-    images.map((image) => image.path),
+    images.flatMap((image) => [image.path, ...image.variants]),
   );
   expect(decoded).toEqual(
-    images.map(({ path, slot: [width, height] }) => ({ path, size: [width * density, height * density] })),
+    images.flatMap(({ path, variants, slot: [width, height] }) =>
+      [path, ...variants].map((served) => ({ path: served, size: [width * density, height * density] })),
+    ),
   );
 });
 

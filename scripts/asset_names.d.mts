@@ -2,6 +2,8 @@ export interface ImageAsset {
   name: string;
   source: string;
   path: string;
+  /** The same picture in other formats (WebP), at the same size. */
+  variants: readonly string[];
   slot: readonly [number, number];
 }
 

@@ -76,18 +76,25 @@ const drawableSlots = {
   ic_mine_menu_agreement: [24, 24],
 };
 
-/** Each image: its source under assets-src/, its served path, its slot. */
+// Pictures the splash draws before anything else: served also as WebP, from the same rendering,
+// beside the PNG that the ad host, the launcher and older browsers read. WebP rather than AVIF:
+// smaller than the PNG by far, and it decodes about twice as fast as AVIF on the first frame's path.
+const compactFormats = { img_bg_splash: ['webp'] };
+
+/** Each image: its source under assets-src/, its served path and compact variants, its slot. */
 export const images = [
   ...Object.entries(drawableSlots).map(([name, slot]) => ({
     name,
     source: `drawable/${name}.svg`,
     path: `${drawableDir}/${name}.png`,
+    variants: (compactFormats[name] ?? []).map((format) => `${drawableDir}/${name}.${format}`),
     slot,
   })),
   {
     name: 'ic_launcher',
     source: 'launcher/ic_launcher.svg',
     path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
+    variants: ['android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp'],
     slot: [96, 96],
   },
 ];

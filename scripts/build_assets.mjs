@@ -1,9 +1,12 @@
 // npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
-// slot, the web app's icons from the launcher's source, and lists the images for the contact sheet. The app build never runs this; the PNGs are committed.
+// slot (and, for the pictures that have them, to WebP variants of the same rendering), the web
+// app's icons from the launcher's source, and lists the images for the contact sheet. The app
+// build never runs this; the PNGs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { density, images, webAppIcons } from './asset_names.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,10 +57,19 @@ function renderWebAppIcon({ source, size, purpose }) {
   return rasterize(open + shrunk + close, size);
 }
 
+const encoders = {
+  webp: (picture) => picture.webp({ quality: 75, effort: 6 }),
+};
+
 for (const image of images) {
   const target = join(publicDir, image.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, renderPng(image));
+  const png = renderPng(image);
+  writeFileSync(target, png);
+  for (const variant of image.variants) {
+    const format = variant.slice(variant.lastIndexOf('.') + 1);
+    writeFileSync(join(publicDir, variant), await encoders[format](sharp(png)).toBuffer());
+  }
 }
 for (const icon of webAppIcons) {
   const target = join(publicDir, icon.path);

@@ -1,58 +1,71 @@
-// Fails when the chunks that the first screen loads grow past the budget (gzipped).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Fails when what the browser fetches before the splash paints grows past its budget. It loads the
+// production build in Chromium, on a phone and on the desktop, and reads the network log: every
+// request started before the splash's background was painted, by kind (scripts and styles
+// gzipped, pictures as served).
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
+import { bytesByKind, devices, probeStartup, splashPaint } from './startup_probe.mjs';
 
-// The first screen is the splash with its consent dialog. Before it can draw, start-up opens the
-// preferences, the database and the host plugin, and the splash needs the ad manager and gate;
-// Preact, signals and the navigation core are 12.5 KB of it; focus handling and the names, states
-// and hit boxes of controls, which every screen needs, about 1.2 KB. The desktop also loads the simulated
-// device, its adapters and panel for every facility, which a phone never loads.
 const kilobyte = 1024;
-const dist = 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
-/** Every file the given entries load before they run: their static imports and styles. */
-function filesLoadedBy(entries) {
-  const seen = new Set();
-  const files = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const entry of entries) visit(entry);
-  return files;
-}
-
-const gzippedSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
-
-// The entry, the platform it loads before start-up, and the splash route's page.
-const settings = {
-  'phone, browser platform': {
-    entries: ['index.html', 'src/compose_browser_platform.ts', 'src/pages/splash/splash_view.tsx'],
-    budget: 43 * kilobyte,
-  },
-  'desktop, simulated device': {
-    entries: ['index.html', 'src/compose_sim_device.ts', 'src/pages/splash/splash_view.tsx'],
-    budget: 50 * kilobyte,
-  },
+// Budgets only ever go down: lower one when a change makes the start smaller. Before the splash,
+// a phone runs Preact, signals, the navigation core, the shell (root, route table, product
+// configuration, host plugin), the simulated host in its ad-free mode, the start-up adapters and
+// the splash page; the desktop adds the simulated device with its panel. The database's worker and
+// wasm open after the splash has painted, so their budget is nothing.
+const budgets = {
+  phone: { script: 28 * kilobyte, style: 4 * kilobyte, image: 24 * kilobyte, worker: 0, wasm: 0 },
+  desktop: { script: 37 * kilobyte, style: 5 * kilobyte, image: 24 * kilobyte, worker: 0, wasm: 0 },
 };
 
+const root = resolve(import.meta.dirname, '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('No production build in dist/: run `npm run build` first.');
+  process.exit(1);
+}
+const executablePath = findChromium();
+if (executablePath === null) {
+  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const kb = (bytes) => `${(bytes / kilobyte).toFixed(1)} KB`;
+const server = await startPreview({ root });
+const browser = await chromium.launch({ executablePath });
 let over = false;
-for (const [setting, { entries, budget }] of Object.entries(settings)) {
-  const files = [...filesLoadedBy(entries)];
-  const total = files.reduce((sum, file) => sum + gzippedSize(file), 0);
-  console.log(
-    `${kb(total)}  first screen on the ${setting}, gzipped, in ${files.length} files (budget ${kb(budget).trim()})`,
-  );
-  over ||= total > budget;
+try {
+  for (const [name, budget] of Object.entries(budgets)) {
+    const { paintMs, fetched } = await probeStartup(browser, {
+      url: `${server.baseUrl}/`,
+      device: devices[name],
+      paint: splashPaint,
+    });
+    const totals = bytesByKind(fetched);
+    const kinds = [...new Set([...Object.keys(budget), ...Object.keys(totals)])];
+    const lines = kinds.map((kind) => {
+      const bytes = totals[kind] ?? 0;
+      const limit = budget[kind];
+      const fits = limit === undefined || bytes <= limit;
+      over ||= !fits;
+      return `  ${fits ? ' ' : '✗'} ${kind.padEnd(8)} ${kb(bytes).padStart(9)}${limit === undefined ? '' : ` (budget ${kb(limit)})`}`;
+    });
+    console.log(
+      `${name}: fetched before the splash painted (at ${paintMs.toFixed(0)} ms), ${fetched.length} requests`,
+    );
+    console.log(lines.join('\n'));
+    if (!lines.every((line) => !line.includes('✗'))) {
+      for (const { kind, url, bytes } of fetched)
+        console.log(`      ${kind.padEnd(8)} ${kb(bytes).padStart(9)}  ${url}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
 }
 if (over) {
-  console.error('The first screen loads more than the budget allows.');
+  console.error('The start before the splash paints fetches more than its budget allows.');
   process.exit(1);
 }

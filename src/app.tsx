@@ -1,6 +1,6 @@
 import { useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GlobalConfig } from './config/global_config';
 import { DesignFrame } from './core/design_frame';
 import { hideKeyboard } from './core/hide_keyboard';
@@ -26,9 +26,12 @@ export function AppView({ navigator = appNavigator, initialRoute = AppRoutes.spl
   // The initial route lands after its page has loaded; drawing the navigator only from then on
   // shows the first screen in place instead of sliding it in like a pushed one.
   const hasRoute = useComputed(() => navigator.stack.value.length > 0).value;
+  // Asked for as the root is drawn rather than a frame later: the first screen is the splash.
+  useLayoutEffect(() => {
+    if (navigator.stack.peek().length === 0) void navigator.offAll(initialRoute);
+  }, [navigator, initialRoute]);
   useEffect(() => {
     document.documentElement.lang = 'zh-CN';
-    if (navigator.stack.peek().length === 0) void navigator.offAll(initialRoute);
     // A failure leaves the title empty and the package information as start-up stored it.
     Promise.resolve()
       .then(() => packageInfoPort.current.fromPlatform())

@@ -1,7 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { LazyCamera, LazyGallery } from './platform/lazy_camera';
-import { LazyPermissions } from './platform/lazy_permissions';
-import { LazyTorch } from './platform/lazy_torch';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
 import { audioPort } from './platform/ports/audio_port';
@@ -21,15 +19,10 @@ import { secureContextPort } from './platform/ports/secure_context_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
-import { SharedLensTorch } from './platform/shared_lens_torch';
-import { WebAccelerometer } from './platform/web/accelerometer';
+import type { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
-import { webAudio } from './platform/web/audio';
-import { WebBattery } from './platform/web/battery';
 import { WebClipboard } from './platform/web/clipboard';
-import { WebCompassHeading } from './platform/web/compass_heading';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
-import { WebLocation } from './platform/web/location';
 import { WebPackageInfo } from './platform/web/package_info';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
@@ -38,7 +31,11 @@ import { webSecureContext } from './platform/web/secure_context';
 import { WebSqlite } from './platform/web/sqlite/web_sqlite';
 import { BrowserWebView } from './platform/web/web_view';
 
-/** Installs the browser's own facilities, as on a phone; there is no panel beside the app. */
+/**
+ * Installs the browser's own facilities, as on a phone; there is no panel beside the app. What
+ * start-up uses is installed at once; every other facility's code loads with the first screen
+ * that uses it.
+ */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
   preferencesPort.install(new WebPreferences());
   packageInfoPort.install(new WebPackageInfo(installedPackage));
@@ -51,23 +48,29 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());
   // The flashlight and the camera take turns at the one lens.
-  // The torch opens the camera, which the browser asks the user for.
-  const sharedLens = new SharedLensTorch(
-    new LazyTorch(true, async () => new (await import('./platform/web/torch')).WebTorch()),
-  );
-  torchPort.install(sharedLens);
+  let sharedLens: Promise<SharedLensTorch> | undefined;
+  const lens = () => {
+    sharedLens ??= Promise.all([import('./platform/shared_lens_torch'), import('./platform/web/torch')]).then(
+      ([{ SharedLensTorch }, { WebTorch }]) => new SharedLensTorch(new WebTorch()),
+    );
+    return sharedLens;
+  };
+  torchPort.installLoader(lens);
   cameraPort.install(
-    new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(sharedLens)),
+    new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(await lens())),
   );
   galleryPort.install(new LazyGallery(async () => new (await import('./platform/web/gallery')).WebGallery()));
-  audioPort.install(webAudio);
-  batteryPort.install(new WebBattery());
-  // A web page cannot open the browser's settings.
-  permissionsPort.install(
-    new LazyPermissions(false, async () => new (await import('./platform/web/permissions')).WebPermissions()),
+  audioPort.installLoader(async () => (await import('./platform/web/audio')).webAudio);
+  batteryPort.installLoader(async () => new (await import('./platform/web/battery')).WebBattery());
+  permissionsPort.installLoader(
+    async () => new (await import('./platform/web/permissions')).WebPermissions(),
   );
-  accelerometerPort.install(new WebAccelerometer());
-  compassHeadingPort.install(new WebCompassHeading());
-  locationPort.install(new WebLocation());
+  accelerometerPort.installLoader(
+    async () => new (await import('./platform/web/accelerometer')).WebAccelerometer(),
+  );
+  compassHeadingPort.installLoader(
+    async () => new (await import('./platform/web/compass_heading')).WebCompassHeading(),
+  );
+  locationPort.installLoader(async () => new (await import('./platform/web/location')).WebLocation());
   return undefined;
 }

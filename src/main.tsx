@@ -3,6 +3,7 @@ import { LogUtil } from './ad_bridge/log_util';
 import { AppView } from './app';
 import { Config } from './common/config';
 import { composeApplication } from './composition_root';
+import { firstScreenPainted } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
 import { processExitPort } from './platform/ports/process_exit_port';
@@ -15,7 +16,10 @@ async function main(): Promise<void> {
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);
-  await Config.init(() => render(<AppView beside={beside} />, document.getElementById('app')!));
+  await Config.init(() => {
+    render(<AppView beside={beside} />, document.getElementById('app')!);
+    return firstScreenPainted();
+  });
 }
 
 // A failed start-up shows nothing; the reason goes to the debug log only.

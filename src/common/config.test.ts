@@ -72,38 +72,63 @@ describe('Config.init', () => {
     channelTransport.install(host);
   });
 
-  const runner = () =>
-    record(`runner ${GlobalConfig.packageInfo.appName} ${BrickKit.instance.drawableDirectory}`);
+  const runner = () => record(`runner ${GlobalConfig.packageInfo.appName}`);
 
-  it('runs its steps in order and starts the root only when everything is ready', async () => {
+  /** Whether `promise` has settled once every pending step has run. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    promise.then(
+      () => {
+        done = true;
+      },
+      () => {
+        done = true;
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  }
+
+  it('starts the root once the package information is in, then asks the host and opens the database', async () => {
     await Config.init(runner);
-    expect(startUp.calls).toEqual([
+    expect(startUp.calls.filter((call) => call !== 'database')).toEqual([
       'preferences',
-      'flavor (loading 14 13 /packages/channel_nemt/assets/drawable/icon_load_success.png)',
-      'database',
       'package information',
-      'aliases 10',
-      'alias',
-      'runner Lumexo channel_nemt/assets/drawable',
+      'runner Lumexo',
       'orientations portraitUp portraitDown',
       'status bar transparent light light',
+      'flavor (loading 14 13 /packages/channel_nemt/assets/drawable/icon_load_success.png)',
+      'aliases 10',
+      'alias',
     ]);
+    expect(startUp.calls).toContain('database');
     expect(GlobalConfig.config.assetPath).toBe('channel_nemt/assets');
+    expect(BrickKit.instance.drawableDirectory).toBe('channel_nemt/assets/drawable');
+    expect(await settled(Config.whenStarted())).toBe(true);
   });
 
-  it.each(['preferences', 'database', 'package information'])(
+  it.each(['preferences', 'package information'])(
     'ends at a failing %s step without starting the root',
     async (step) => {
       startUp.failing = step;
       await expect(Config.init(runner)).rejects.toThrow(`${step} failed`);
       expect(startUp.calls.at(-1)).toBe(step);
       expect(startUp.calls.some((call) => call.startsWith('runner'))).toBe(false);
+      expect(await settled(Config.whenStarted())).toBe(false);
     },
   );
+
+  it('a database that cannot open ends start-up after the host steps: the first screen goes no further', async () => {
+    startUp.failing = 'database';
+    await expect(Config.init(runner)).rejects.toThrow('database failed');
+    expect(startUp.calls).toContain('alias');
+    expect(await settled(Config.whenStarted())).toBe(false);
+  });
 
   it.each([null, 7, { flavor: 'help' }])('goes on when the flavor answer is %j', async (answer) => {
     flavorAnswer = answer;
     await Config.init(runner);
-    expect(startUp.calls).toContain('runner Lumexo channel_nemt/assets/drawable');
+    expect(startUp.calls).toContain('runner Lumexo');
+    expect(await settled(Config.whenStarted())).toBe(true);
   });
 });

@@ -11,7 +11,6 @@ import { screenPort } from '../platform/ports/screen_port';
 import { sqlitePort } from '../platform/ports/sqlite_port';
 import { HostPlugin } from '../plugin/host_plugin';
 import { AppIconUtils } from '../utils/app_icon_utils';
-import { DBUtils } from '../utils/db_utils';
 
 /** What start-up calls on the platform: each must have its adapter before the first call. */
 const startUpPorts: readonly PortSlot<unknown>[] = [
@@ -28,29 +27,49 @@ function ensurePlatformBinding(): void {
   if (missing.length > 0) throw new Error(`Start-up has no platform for: ${missing.join(', ')}`);
 }
 
-/** The process's start-up, once, before the first screen. */
+let startUp: Promise<void> = new Promise(() => {});
+
+/** The process's start-up, once: the first screen is drawn early, its work waits for the rest. */
 export const Config = {
   /**
-   * Prepares every process-wide service in its fixed order, then starts the root with `runner`.
-   * A failing awaited step ends start-up there: the root is never started.
+   * Prepares every process-wide service in its fixed order and starts the root with `runner` as
+   * soon as the first screen can be drawn: the splash then paints while the host answers, and the
+   * database opens alongside once the runner's answer (the first screen drawn) has settled. A
+   * failing awaited step ends start-up there; `whenStarted` then never settles, so the first screen
+   * goes no further.
    */
-  async init(runner: () => void): Promise<void> {
+  async init(runner: () => void | Promise<void>): Promise<void> {
+    let started = () => {};
+    startUp = new Promise((resolve) => {
+      started = resolve;
+    });
     ensurePlatformBinding();
     await preferencesPort.current.load();
     Config.initLoading();
-    const flavor = await HostPlugin.getProductFlavor();
-    await DBUtils.instance.initDB();
-    const config = GlobalConfig.initProductConfig(flavor);
     await GlobalConfig.onGetPackageInfo();
-    BrickKit.instance.init(`${config.assetPath}/drawable`, config.assetPath);
-    await AppIconUtils.instance.initialize();
-    runner();
+    const firstScreen = Promise.resolve(runner());
     void screenPort.current.setPreferredOrientations(['portraitUp', 'portraitDown']);
     screenPort.current.setSystemOverlayStyle({
       statusBarColor: 'transparent',
       statusBarBrightness: 'light',
       statusBarIconBrightness: 'light',
     });
+    // The database layer and its worker load once the first screen is on, off its way.
+    const database = firstScreen
+      .then(() => import('../utils/db_utils'))
+      .then(({ DBUtils }) => DBUtils.instance.initDB());
+    database.catch(() => {});
+    const flavor = await HostPlugin.getProductFlavor();
+    const config = GlobalConfig.initProductConfig(flavor);
+    BrickKit.instance.init(`${config.assetPath}/drawable`, config.assetPath);
+    await AppIconUtils.instance.initialize();
+    await database;
+    started();
+  },
+
+  /** Settles once start-up has completed; the first screen's host calls and navigation wait for it. */
+  whenStarted(): Promise<void> {
+    return startUp;
   },
 
   initLoading(): void {

@@ -18,6 +18,17 @@ export function useStackEntry(): EntryScope {
 }
 
 /**
+ * Whether another route lies over the enclosing entry, so that it cannot be seen; a dialog over
+ * it leaves it in view.
+ */
+export function useCoveredByRoute(): boolean {
+  const { entry, navigator } = useStackEntry();
+  const stack = navigator.stack.value;
+  const index = entry === undefined ? -1 : stack.indexOf(entry);
+  return index >= 0 && stack.slice(index + 1).some((above) => above.kind === 'route');
+}
+
+/**
  * Registers the screen's controller once, owned by the enclosing route or dialog so that it is
  * removed with it (unless permanent). Construction must be cheap: a registered instance of the
  * same type and tag wins and the new one is dropped.

@@ -1,4 +1,5 @@
-import type { ComponentChildren } from 'preact';
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 
 export interface KeepAliveWidgetProps {
   readonly children: ComponentChildren;
@@ -6,14 +7,22 @@ export interface KeepAliveWidgetProps {
   readonly visible: boolean;
 }
 
+const InView = createContext(true);
+
 /**
  * Keeps its child mounted while it is out of view (a tab that is not selected), so that the
  * child's state, controllers and embedded views survive until it is shown again.
  */
 export function KeepAliveWidget({ children, visible }: KeepAliveWidgetProps) {
+  const parentInView = useContext(InView);
   return (
     <div style={{ display: visible ? 'contents' : 'none' }} inert={!visible} aria-hidden={!visible}>
-      {children}
+      <InView.Provider value={parentInView && visible}>{children}</InView.Provider>
     </div>
   );
+}
+
+/** False while an enclosing kept-alive child is out of view. */
+export function useKeptAliveInView(): boolean {
+  return useContext(InView);
 }

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { MarqueeMotion, marqueeGap } from './marquee_motion';
-
-export type ReadingDirection = 'ltr' | 'rtl';
+import { useOnScreen } from '../../widgets/on_screen';
+import { marqueeGap, marqueePass, type ReadingDirection } from './marquee_motion';
 
 export interface MarqueeTextProps {
   readonly text: string;
@@ -24,14 +23,15 @@ interface BandSize {
 /**
  * An endless band of copies of the text scrolling sideways at a steady speed; a text of several
  * lines moves as one block. Callers key it by the text, so a new text starts a new band. The band
- * is moved on every animation frame by a transform alone, which the compositor can draw without
- * laying the page out again.
+ * runs as a browser animation of its transform, repeated without end, which the compositor draws
+ * with no script per frame. It pauses while it cannot be seen and goes on from where it stood.
  */
 export function MarqueeText({ text, color, fontSize, bold = false, direction, velocity }: MarqueeTextProps) {
   const view = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
-  const motion = useRef<MarqueeMotion | null>(null);
+  const motion = useRef<{ animation: Animation; velocity: number } | null>(null);
+  const onScreen = useOnScreen();
   const [size, setSize] = useState<BandSize | null>(null);
 
   // The text's width is known once drawn, and changes when its font arrives or the view turns.
@@ -54,25 +54,33 @@ export function MarqueeText({ text, color, fontSize, bold = false, direction, ve
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
-    if (motion.current !== null) motion.current.velocity = velocity;
-  }, [velocity]);
-
   const period = size?.period;
   useLayoutEffect(() => {
     if (period === undefined) return;
-    const sign = direction === 'ltr' ? -1 : 1;
-    const running = new MarqueeMotion(period, velocity, performance.now());
-    motion.current = running;
-    let frame = 0;
-    const draw = (now: number) => {
-      band.current!.style.transform = `translate3d(${sign * running.offsetAt(now)}px, 0, 0)`;
-      if (!running.stopped) frame = requestAnimationFrame(draw);
+    const pass = marqueePass(period, velocity, direction);
+    const animation = band.current!.animate(
+      [{ transform: `translate3d(${pass.from}px, 0, 0)` }, { transform: `translate3d(${pass.to}px, 0, 0)` }],
+      { duration: pass.durationMs, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
+    );
+    motion.current = { animation, velocity };
+    return () => {
+      animation.cancel();
+      motion.current = null;
     };
-    draw(performance.now());
-    return () => cancelAnimationFrame(frame);
-    // The velocity is handed over by the effect above, without starting the band again.
+    // A new velocity changes the rate below, without starting the band again.
   }, [period, direction]);
+
+  useLayoutEffect(() => {
+    const running = motion.current;
+    if (running !== null) running.animation.updatePlaybackRate(velocity / running.velocity);
+  }, [velocity, period, direction]);
+
+  useLayoutEffect(() => {
+    const running = motion.current;
+    if (running === null) return;
+    if (onScreen) running.animation.play();
+    else running.animation.pause();
+  }, [onScreen, period, direction]);
 
   // Enough copies to fill the view from the farthest offset a pass reaches.
   const copies = size === null ? 1 : Math.ceil((3 * size.period + size.viewWidth) / size.period) + 1;

@@ -189,6 +189,48 @@ describe('HomeLogic patterns', () => {
     ]);
   });
 
+  // Dark interval starts of one SOS cycle, from the first lighting.
+  const sosCycle = [2000, 4000, 5500, 6500, 7500, 8500];
+  const plans = {
+    flash: (t: number) => Array.from({ length: t / 500 + 1 }, (_, k) => ({ t: k * 500, on: k % 2 === 0 })),
+    sos: (t: number) => [
+      { t: 0, on: true },
+      ...Array.from({ length: Math.ceil(t / 9000) }, (_, cycle) =>
+        sosCycle.map((dark) => cycle * 9000 + dark),
+      )
+        .flat()
+        .filter((dark) => dark + 500 <= t)
+        .flatMap((dark) => [
+          { t: dark, on: false },
+          { t: dark + 500, on: true },
+        ]),
+    ],
+  };
+
+  it.each([
+    ['flash', LightMode.flash, plans.flash],
+    ['SOS', LightMode.sos, plans.sos],
+  ])('%s keeps to its plan over a minute when every torch command takes 3 ms', async (_, mode, plan) => {
+    torch.delayMs = 3;
+    await switchedOn(mode);
+    await vi.advanceTimersByTimeAsync(60_010);
+    const planned = plan(60_000);
+    expect(torch.commands.map((command) => command.on)).toEqual(planned.map((command) => command.on));
+    expect(new Set(torch.commands.map((command, k) => command.t - planned[k]!.t))).toEqual(new Set([3]));
+  });
+
+  it('flash held back for 5 s (a hidden page) goes on from then instead of replaying the missed ticks', async () => {
+    await switchedOn(LightMode.flash);
+    await vi.advanceTimersByTimeAsync(1000);
+    const commands = torch.commands.length;
+    // The clock moves on 5 s while no timer fires, as in a page whose timers are held back.
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() + 5000);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The late tick, one at once on the new beat, then one 500 ms on.
+    expect(torch.commands.length - commands).toBe(3);
+  });
+
   it.each([
     ['flash', LightMode.flash, 1250],
     ['SOS in its long phase', LightMode.sos, 3000],

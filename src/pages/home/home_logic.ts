@@ -19,6 +19,9 @@ const sosDarkMs = 500;
 const defaultTemperature = 37;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const now = () => performance.now();
+// Waits until the planned time; a step that ran late waits less, so lateness never adds up.
+const pauseUntil = (plannedAt: number) => pause(Math.max(0, plannedAt - now()));
 
 /** What the user is told of each torch failure. */
 const failureCauses: Readonly<Record<TorchFailure, string>> = {
@@ -67,6 +70,9 @@ export class HomeLogic extends AdBaseController {
   /** The last run whose torch failure was logged: a failing torch is logged once per run. */
   private _reportedRun = -1;
   private _askingPermission = false;
+  // When the pattern's next tick is due. Every tick, relight and new phase is timed against the
+  // plan from the first lighting, not from when the previous (awaited) torch command returned.
+  private _nextTickAt = 0;
   private _unlinkBadges: (() => void) | undefined;
 
   private readonly _modeStarters = [
@@ -195,13 +201,14 @@ export class HomeLogic extends AdBaseController {
       return;
     }
     const run = this._newRun();
-    this.startPeriodic(flashPeriodMs, () => void this.changeFlashState());
+    this._startBeat(now(), flashPeriodMs, () => void this.changeFlashState());
     if ((await this._switchOn()) && run === this._run) this.isTorchOn = true;
   }
 
   /** One flash tick: the torch alternates; a failed command is tried again on the next tick. */
   async changeFlashState(): Promise<void> {
     const run = this._run;
+    this._nextBeat(flashPeriodMs, () => void this.changeFlashState());
     if (this.isTorchOn) {
       if ((await this._switchOff()) && run === this._run) this.isTorchOn = false;
     } else if ((await this._switchOn()) && run === this._run) {
@@ -223,44 +230,66 @@ export class HomeLogic extends AdBaseController {
     const run = this._newRun();
     this.sosLongCount = 1;
     this.sosShortCount = 0;
+    const litAt = now();
     await this._switchOn();
-    if (run === this._run) this.startPeriodic(sosLongPeriodMs, () => void this.sosLongFlashState());
+    if (run === this._run) this._startBeat(litAt, sosLongPeriodMs, () => void this.sosLongFlashState());
   }
 
   /** One tick of the long SOS phase; the second relights into the short phase. */
   async sosLongFlashState(): Promise<void> {
     const run = this._run;
+    const tickAt = this._nextBeat(sosLongPeriodMs, () => void this.sosLongFlashState());
     this.sosLongCount++;
-    if (!(await this._sosDarkInterval(run))) return;
+    if (!(await this._sosDarkInterval(run, tickAt))) return;
     if (this.sosLongCount > 2) {
       this.sosLongCount = 0;
-      this.startPeriodic(sosShortPeriodMs, () => void this.sosSortFlashState());
+      this._startBeat(tickAt + sosDarkMs, sosShortPeriodMs, () => void this.sosSortFlashState());
     }
   }
 
   /** One tick of the short SOS phase; the fourth relights into the long phase. */
   async sosSortFlashState(): Promise<void> {
     const run = this._run;
+    const tickAt = this._nextBeat(sosShortPeriodMs, () => void this.sosSortFlashState());
     this.sosShortCount++;
-    if (!(await this._sosDarkInterval(run))) return;
+    if (!(await this._sosDarkInterval(run, tickAt))) return;
     if (this.sosShortCount > 3) {
       this.sosShortCount = 0;
       this.sosLongCount = 1;
-      this.startPeriodic(sosLongPeriodMs, () => void this.sosLongFlashState());
+      this._startBeat(tickAt + sosDarkMs, sosLongPeriodMs, () => void this.sosLongFlashState());
     }
   }
 
   /**
    * Darkens the torch for the SOS interval, waiting on a timer so the app stays responsive, and
-   * relights it unless the light was switched off or the mode changed meanwhile. Answers whether
-   * the run goes on.
+   * relights it when the interval planned from `tickAt` ends, unless the light was switched off or
+   * the mode changed meanwhile. Answers whether the run goes on.
    */
-  private async _sosDarkInterval(run: number): Promise<boolean> {
+  private async _sosDarkInterval(run: number, tickAt: number): Promise<boolean> {
     await this._switchOff();
-    await pause(sosDarkMs);
+    await pauseUntil(tickAt + sosDarkMs);
     if (run !== this._run) return false;
     await this._switchOn();
     return run === this._run;
+  }
+
+  /**
+   * Puts a beat of `periodMs` from `startAt` into the timer slot: its first tick is one period on.
+   * A beat a whole period behind (timers held back in a hidden page) starts again from now rather
+   * than replaying the missed ticks in a burst.
+   */
+  private _startBeat(startAt: number, periodMs: number, tick: () => void): void {
+    const time = now();
+    const planned = startAt + periodMs;
+    this._nextTickAt = planned < time - periodMs ? time : planned;
+    this.startOnce(Math.max(0, this._nextTickAt - time), tick);
+  }
+
+  /** From a tick of the running beat: plans the next one, and answers when this one was due. */
+  private _nextBeat(periodMs: number, tick: () => void): number {
+    const dueAt = this._nextTickAt;
+    this._startBeat(dueAt, periodMs, tick);
+    return dueAt;
   }
 
   private async _switchPatternOff(): Promise<void> {

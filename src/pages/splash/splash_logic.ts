@@ -1,6 +1,7 @@
 import { GroMoreUtils } from '../../ad_bridge/gromore_utils';
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { Config } from '../../common/config';
 import { GlobalConfig } from '../../config/global_config';
 import { appNavigator } from '../../core/navigator';
 import { packageInfoPort } from '../../platform/ports/package_info_port';
@@ -12,7 +13,6 @@ import { AdUtil } from '../../utils/ad_utils';
 import { currentChannel } from '../../utils/current_channel';
 import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys } from '../../utils/pref_keys';
-import { showPrivacyDialog } from '../../widgets/privacy_dialog';
 
 /** The channel whose blacklisted users agree through the checkbox layout. */
 const checkboxChannel = '003';
@@ -28,7 +28,11 @@ const checkboxChannel = '003';
 export class SplashLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
-    endsQuietly('initAd', this.initAd());
+    // The splash is drawn while start-up still runs; its host calls come after start-up's own.
+    endsQuietly(
+      'initAd',
+      Config.whenStarted().then(() => this.initAd()),
+    );
   }
 
   async initAd(): Promise<void> {
@@ -62,6 +66,8 @@ export class SplashLogic extends AdBaseController {
       await this.toNextPage();
       return;
     }
+    // The dialog's code loads only when consent is asked.
+    const { showPrivacyDialog } = await import('../../widgets/privacy_dialog');
     showPrivacyDialog({
       businessText: businessId,
       checkboxStyle: channel === checkboxChannel && AdUtil.instance.role === 'blacklisted',

@@ -1,23 +1,42 @@
-import { useEffect } from 'preact/hooks';
-import { UIImage } from '../../brick/widget/image_widget';
+import { useEffect, useRef } from 'preact/hooks';
+import { assetImageUrl } from '../../brick/brick';
 import { GlobalConfig } from '../../config/global_config';
-import type { PageBuilder } from '../../core/navigator';
+import { productDrawableDirectory } from '../../config/product_params_config';
+import { afterImagePainted, firstScreenPainted, markFirstScreenPainted } from '../../core/frame';
+import { appNavigator, type PageBuilder } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { h, sp, w } from '../../core/screen_scale';
 import { screenPort } from '../../platform/ports/screen_port';
-import { SplashLogic } from './splash_logic';
+import { endsQuietly } from '../../utils/ends_quietly';
 import './splash_view.css';
 
-const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.png`;
+const launcherIcon = (format: string) =>
+  `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.${format}`;
+// The splash is drawn before start-up has set up the image kit, so its pictures are named in full.
+// index.html preloads the WebP picture; the PNG is for browsers without WebP.
+const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
 
-/** The route's page factory: the controller is registered before the page is built. */
+/**
+ * The route's page factory. The page is drawn at once; the controller's code (the ad manager and
+ * its gate) loads once the page is on screen, and the controller is registered for this route then.
+ */
 export const splashPage: PageBuilder = (entry) => {
-  if (!registry.isRegistered(SplashLogic)) registry.put(new SplashLogic(), { owner: entry });
+  endsQuietly(
+    'splash controller',
+    firstScreenPainted()
+      .then(() => import('./splash_logic'))
+      .then(({ SplashLogic }) => {
+        if (registry.isRegistered(SplashLogic) || !appNavigator.stack.peek().includes(entry)) return;
+        registry.put(new SplashLogic(), { owner: entry });
+      }),
+  );
   return <SplashPage />;
 };
 
 /** A loading picture while the ad host starts; it has no controls. */
 export function SplashPage() {
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => afterImagePainted(picture.current!, markFirstScreenPainted), []);
   useEffect(() => {
     screenPort.current.setSystemOverlayStyle({
       statusBarColor: 'transparent',
@@ -27,7 +46,18 @@ export function SplashPage() {
   }, []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <UIImage name="img_bg_splash.png" fit="cover" width={w(375)} height={h(812)} />
+      <picture>
+        <source type="image/webp" srcset={background('webp')} />
+        <img
+          ref={picture}
+          src={background('png')}
+          elementtiming="splash-background"
+          alt=""
+          draggable={false}
+          data-name="img_bg_splash.png"
+          style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
+        />
+      </picture>
       <div
         style={{
           position: 'absolute',
@@ -47,12 +77,15 @@ export function SplashPage() {
           style={{ width: w(200), height: h(4), marginTop: h(14) }}
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(44) }}>
-          <img
-            src={launcherIcon}
-            alt=""
-            draggable={false}
-            style={{ width: w(40), height: w(40), borderRadius: w(10) }}
-          />
+          <picture>
+            <source type="image/webp" srcset={launcherIcon('webp')} />
+            <img
+              src={launcherIcon('png')}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: w(40), height: w(40), borderRadius: w(10) }}
+            />
+          </picture>
           <span style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' }}>
             {GlobalConfig.packageInfo.appName}
           </span>

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { PageController } from './page_controller';
 
 interface ColorPageViewProps {
@@ -17,9 +17,28 @@ interface DragTrack {
   velocity: number;
 }
 
-/** Full-width pages side by side, moved by horizontal swipes and by the controller. */
+const shift = (position: number) => `translateX(${-position * 100}%)`;
+
+/**
+ * Full-width pages side by side, moved by horizontal swipes and by the controller. The controller's
+ * moves run as browser animations of the row's transform, with no script per frame.
+ */
 export function ColorPageView({ controller, onPageChanged, children }: ColorPageViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const motion = controller.motion.value;
+
+  useLayoutEffect(() => {
+    if (motion.durationMs <= 0) return;
+    const animation = row.current!.animate(
+      [{ transform: shift(motion.from) }, { transform: shift(motion.to) }],
+      {
+        duration: motion.durationMs,
+        easing: motion.easing,
+      },
+    );
+    return () => animation.cancel();
+  }, [motion]);
   const drag = useRef<DragTrack | null>(null);
 
   useEffect(() => {
@@ -61,7 +80,6 @@ export function ColorPageView({ controller, onPageChanged, children }: ColorPage
     controller.endDrag(event.timeStamp - track.lastT > 80 ? 0 : track.velocity);
   };
 
-  const offset = controller.position.value * 100;
   return (
     <div
       ref={viewport}
@@ -73,10 +91,11 @@ export function ColorPageView({ controller, onPageChanged, children }: ColorPage
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div
+        ref={row}
         style={{
           display: 'flex',
           height: '100%',
-          transform: `translateX(${-offset}%)`,
+          transform: shift(motion.to),
           willChange: 'transform',
         }}
       >

@@ -3,6 +3,7 @@ import { LogUtil } from '../../../ad_bridge/log_util';
 import { screenPort } from '../../../platform/ports/screen_port';
 import { FakeScreen } from '../../../platform/screen_test_fixture';
 import { ColorfulLogic, colorfulColors } from './colorful_logic';
+import type { PageMotion } from './page_controller';
 
 let logs: string[];
 
@@ -44,10 +45,21 @@ describe('ColorfulLogic', () => {
     const { logic } = readyLogic();
     await vi.advanceTimersByTimeAsync(2000);
     expect(logic.pageIndex).toBe(1);
-    expect(logic.pageController.position.peek()).toBeLessThan(1);
+    expect(logic.pageController.position()).toBeLessThan(1);
     await vi.advanceTimersByTimeAsync(250);
-    expect([shown(logic), logic.pageController.position.peek()]).toEqual(['#FF7400', 1]);
+    expect([shown(logic), logic.pageController.position()]).toEqual(['#FF7400', 1]);
     expect(logs).toEqual(['角标==1']);
+  });
+
+  it('hands each page turn to the view as one move, with no change per frame', async () => {
+    const { logic } = readyLogic();
+    const moves: PageMotion[] = [];
+    logic.pageController.motion.subscribe((move) => moves.push(move));
+    await vi.advanceTimersByTimeAsync(2250);
+    expect(moves.slice(1)).toEqual([
+      { from: 0, to: 1, durationMs: 200, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' },
+      { from: 1, to: 1, durationMs: 0, easing: 'linear' },
+    ]);
   });
 
   it('after 20 s is back at the first colour, reached across pages 9 to 0', async () => {
@@ -78,11 +90,11 @@ describe('ColorfulLogic', () => {
     logic.pageController.animateToPage(page, 0);
     await vi.advanceTimersByTimeAsync(20);
     swipe(logic, pages, 10, pages * 0.01);
-    const position = logic.pageController.position.peek();
+    const position = logic.pageController.position();
     expect(Math.abs(position - page)).toBeGreaterThan(0.1);
     expect(Math.abs(position - page)).toBeLessThan(Math.abs(pages));
     await vi.advanceTimersByTimeAsync(400);
-    expect([logic.pageController.position.peek(), logic.pageIndex]).toEqual([page, page]);
+    expect([logic.pageController.position(), logic.pageIndex]).toEqual([page, page]);
   });
 
   it('a flick turns one page even when it moved less than half of it', async () => {
@@ -98,6 +110,6 @@ describe('ColorfulLogic', () => {
     logic.onClose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(reported).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(logic.pageController.position.peek()).toBeLessThan(9);
+    expect(logic.pageController.position()).toBeLessThan(9);
   });
 });

@@ -1,20 +1,36 @@
 import { signal } from '@preact/signals';
 
-type Curve = (t: number) => number;
+/** An easing: progress at a time fraction, and the same curve as a CSS timing function. */
+export interface Curve {
+  at(t: number): number;
+  readonly css: string;
+}
 
 /** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), solved for x by bisection. */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  return (t) => {
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 24; i++) {
-      const mid = (low + high) / 2;
-      if (at(x1, x2, mid) < t) low = mid;
-      else high = mid;
-    }
-    return at(y1, y2, (low + high) / 2);
+  const along = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return {
+    at: (t) =>
+      along(
+        y1,
+        y2,
+        bisect((s) => along(x1, x2, s), t),
+      ),
+    css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`,
   };
+}
+
+/** Where the rising function `f` on 0…1 reaches `value`. */
+function bisect(f: (s: number) => number, value: number): number {
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (low + high) / 2;
+    if (f(mid) < value) low = mid;
+    else high = mid;
+  }
+  return (low + high) / 2;
 }
 
 /** The standard ease curve. */
@@ -27,15 +43,25 @@ const overscrollResistance = 0.35;
 // A flick this fast (pages per millisecond) turns the page even when it moved less than half.
 const flickSpeed = 0.0005;
 
-// Frames where the page draws them; a timer elsewhere, so that fake clocks drive the animation.
-const nextFrame = (callback: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-};
+/** How the row of pages moves: from one position to another, over a time, along a curve. */
+export interface PageMotion {
+  readonly from: number;
+  /** Where the row comes to rest. */
+  readonly to: number;
+  /** 0 for a row that stands (or follows a finger). */
+  readonly durationMs: number;
+  /** A CSS timing function. */
+  readonly easing: string;
+}
+
+interface RunningMotion {
+  readonly from: number;
+  readonly to: number;
+  readonly startedAt: number;
+  readonly durationMs: number;
+  readonly curve: Curve;
+  readonly timers: readonly ReturnType<typeof setTimeout>[];
+}
 
 export interface PageControllerOptions {
   readonly initialPage: number;
@@ -44,25 +70,35 @@ export interface PageControllerOptions {
 
 /**
  * The position of a row of full-width pages, in pages (0 = the first page in view). Drags move it,
- * past either end with resistance; animations and the settling after a drag run on frames. Each
- * change of the page mostly in view is reported, also the pages an animation passes.
+ * past either end with resistance; animations and the settling after a drag are handed to the view
+ * whole (`motion`), for the browser to run without script per frame, while timers report each
+ * change of the page mostly in view as the row passes it.
  */
 export class PageController {
-  readonly position;
+  /** What the view draws: where the row stands, or the move it makes. */
+  readonly motion;
   readonly pageCount: number;
   onPageChanged: ((page: number) => void) | undefined;
   private _reportedPage: number;
-  private _cancelAnimation: (() => void) | undefined;
+  private _running: RunningMotion | undefined;
   private _dragging = false;
 
   constructor({ initialPage, pageCount }: PageControllerOptions) {
-    this.position = signal(initialPage);
+    this.motion = signal<PageMotion>(standing(initialPage));
     this.pageCount = pageCount;
     this._reportedPage = initialPage;
   }
 
+  /** Where the row stands now, also part-way through a move. */
+  position(): number {
+    const running = this._running;
+    if (running === undefined) return this.motion.peek().to;
+    const t = Math.min((performance.now() - running.startedAt) / running.durationMs, 1);
+    return running.from + (running.to - running.from) * running.curve.at(t);
+  }
+
   get page(): number {
-    return Math.min(Math.max(Math.round(this.position.peek()), 0), this.pageCount - 1);
+    return Math.min(Math.max(Math.round(this.position()), 0), this.pageCount - 1);
   }
 
   animateToPage(page: number, durationMs: number, curve: Curve = easeCurve): void {
@@ -71,58 +107,85 @@ export class PageController {
   }
 
   beginDrag(): void {
-    this._stopAnimation();
+    this._standAt(this.position());
     this._dragging = true;
   }
 
   /** The finger moved by `pages` page widths; positive moves towards later pages. */
   dragBy(pages: number): void {
     if (!this._dragging) return;
-    const position = this.position.peek();
+    const position = this.position();
     const beyondEnd = position < 0 || position > this.pageCount - 1;
-    this._moveTo(position + (beyondEnd ? pages * overscrollResistance : pages));
+    this._standAt(position + (beyondEnd ? pages * overscrollResistance : pages));
   }
 
   /** The finger lifted, moving at `velocity` pages per millisecond towards later pages. */
   endDrag(velocity: number): void {
     if (!this._dragging) return;
     this._dragging = false;
-    const position = this.position.peek();
+    const position = this.position();
     let target = Math.round(position);
     if (Math.abs(velocity) >= flickSpeed) target = velocity > 0 ? Math.ceil(position) : Math.floor(position);
     this._animate(Math.min(Math.max(target, 0), this.pageCount - 1), settleMs, settleCurve);
   }
 
+  /** Stops a move under way where it stands, and reports nothing more. */
   dispose(): void {
-    this._stopAnimation();
-    this._dragging = false;
     this.onPageChanged = undefined;
+    this._standAt(this.position());
+    this._dragging = false;
   }
 
   private _animate(page: number, durationMs: number, curve: Curve): void {
-    this._stopAnimation();
-    const from = this.position.peek();
-    const start = performance.now();
-    const step = () => {
-      const t = durationMs > 0 ? Math.min((performance.now() - start) / durationMs, 1) : 1;
-      this._moveTo(t < 1 ? from + (page - from) * curve(t) : page);
-      this._cancelAnimation = t < 1 ? nextFrame(step) : undefined;
+    const from = this.position();
+    if (durationMs <= 0 || from === page) {
+      this._standAt(page);
+      return;
+    }
+    this._stop();
+    // The page in view changes where the row passes a half page; each is reported then.
+    const up = page > from;
+    const crossings: ReturnType<typeof setTimeout>[] = [];
+    for (let shown = this._reportedPage; shown !== Math.round(page); ) {
+      const next = shown + (up ? 1 : -1);
+      const progress = (next + (up ? -0.5 : 0.5) - from) / (page - from);
+      const at = bisect((t) => curve.at(t), Math.min(Math.max(progress, 0), 1)) * durationMs;
+      crossings.push(setTimeout(() => this._reportUpTo(next), at));
+      shown = next;
+    }
+    const end = setTimeout(() => this._standAt(page), durationMs);
+    this._running = {
+      from,
+      to: page,
+      startedAt: performance.now(),
+      durationMs,
+      curve,
+      timers: [...crossings, end],
     };
-    this._cancelAnimation = nextFrame(step);
+    this.motion.value = { from, to: page, durationMs, easing: curve.css };
   }
 
-  private _stopAnimation(): void {
-    this._cancelAnimation?.();
-    this._cancelAnimation = undefined;
+  private _stop(): void {
+    for (const timer of this._running?.timers ?? []) clearTimeout(timer);
+    this._running = undefined;
   }
 
-  private _moveTo(position: number): void {
-    this.position.value = position;
-    // A frame may move across several pages; each page passed is reported in turn.
-    const page = this.page;
+  private _standAt(position: number): void {
+    this._stop();
+    const current = this.motion.peek();
+    if (current.durationMs > 0 || current.to !== position) this.motion.value = standing(position);
+    this._reportUpTo(this.page);
+  }
+
+  // A move may pass several pages at once; each page passed is reported in turn.
+  private _reportUpTo(page: number): void {
     while (this._reportedPage !== page) {
       this._reportedPage += page > this._reportedPage ? 1 : -1;
       this.onPageChanged?.(this._reportedPage);
     }
   }
+}
+
+function standing(position: number): PageMotion {
+  return { from: position, to: position, durationMs: 0, easing: 'linear' };
 }
