@@ -28,8 +28,6 @@ import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
 import { webSecureContext } from './platform/web/secure_context';
-import { WebSqlite } from './platform/web/sqlite/web_sqlite';
-import { BrowserWebView } from './platform/web/web_view';
 
 /**
  * Installs the browser's own facilities, as on a phone; there is no panel beside the app. What
@@ -41,9 +39,10 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   packageInfoPort.install(new WebPackageInfo(installedPackage));
   launcherAliasPort.install(new WebLauncherAlias());
   screenPort.install(new WebScreen());
-  sqlitePort.install(new WebSqlite());
+  // The database opens after the splash has painted.
+  sqlitePort.installLoader(async () => new (await import('./platform/web/sqlite/web_sqlite')).WebSqlite());
   clipboardPort.install(new WebClipboard());
-  webViewPort.install(new BrowserWebView());
+  webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
   processExitPort.install(new WebProcessExit());
   secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());

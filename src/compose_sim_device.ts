@@ -52,8 +52,7 @@ import { torchSection } from './platform/sim/sections/torch_section';
 import { simSecureContext } from './platform/sim/secure_context';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
-import { WebSqlite } from './platform/web/sqlite/web_sqlite';
-import { BrowserWebView } from './platform/web/web_view';
+import type { WebSqlite } from './platform/web/sqlite/web_sqlite';
 
 /** Installs the simulated device's facilities and answers its panel. */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
@@ -64,11 +63,17 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   const accelerometer = new SimAccelerometer();
   const compass = new SimCompassHeading();
   const location = new SimLocation();
+  // The simulated phone keeps its database in the browser's storage, as the web app does; its code
+  // loads once the splash has painted, or when the data is cleared.
+  let webSqlite: Promise<WebSqlite> | undefined;
+  const databases = () => {
+    webSqlite ??= import('./platform/web/sqlite/web_sqlite').then(({ WebSqlite }) => new WebSqlite());
+    return webSqlite;
+  };
   const device = {
     preferences,
     torch,
-    // The simulated phone keeps its database in the browser's storage, as the web app does.
-    databases: new WebSqlite(),
+    databases: { wipe: async () => (await databases()).wipe() },
     packageInfo: new SimPackageInfo(installedPackage),
     launcherAlias: new SimLauncherAlias(),
     screen: new SimScreen(),
@@ -82,13 +87,13 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     battery: new SimBattery(),
   };
   preferencesPort.install(device.preferences);
-  sqlitePort.install(device.databases);
+  sqlitePort.installLoader(databases);
   packageInfoPort.install(device.packageInfo);
   launcherAliasPort.install(device.launcherAlias);
   screenPort.install(device.screen);
   clipboardPort.install(device.clipboard);
   // The simulated phone frames pages in the desktop browser, which outside sites refuse as well.
-  webViewPort.install(new BrowserWebView());
+  webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
   processExitPort.install(device.processExit);
   secureContextPort.install(simSecureContext);
   appLifecyclePort.install(device.lifecycle);

@@ -23,7 +23,7 @@ const startUpPorts: readonly PortSlot<unknown>[] = [
 ];
 
 function ensurePlatformBinding(): void {
-  const missing = startUpPorts.filter((port) => !port.isInstalled).map((port) => port.name);
+  const missing = startUpPorts.filter((port) => !port.isBound).map((port) => port.name);
   if (missing.length > 0) throw new Error(`Start-up has no platform for: ${missing.join(', ')}`);
 }
 

@@ -5,7 +5,7 @@ it('a loaded adapter is installed once its load has been awaited, and loaded onc
   const slot = new PortSlot<{ id: number }>('torch');
   const load = vi.fn(async () => ({ id: 1 }));
   slot.installLoader(load);
-  expect(slot.isInstalled).toBe(false);
+  expect([slot.isInstalled, slot.isBound]).toEqual([false, true]);
   expect(() => slot.current).toThrow('No torch adapter is installed');
   await Promise.all([slot.load(), slot.load()]);
   await slot.load();

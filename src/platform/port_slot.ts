@@ -49,4 +49,9 @@ export class PortSlot<T> {
   get isInstalled(): boolean {
     return this._adapter !== undefined;
   }
+
+  /** An adapter or a loader of one is installed. */
+  get isBound(): boolean {
+    return this._adapter !== undefined || this._loader !== undefined;
+  }
 }

@@ -8,6 +8,7 @@ import { compassHeadingPort } from '../platform/ports/compass_heading_port';
 import { locationPort } from '../platform/ports/location_port';
 import { permissionsPort } from '../platform/ports/permissions_port';
 import { torchPort } from '../platform/ports/torch_port';
+import { webViewPort } from '../platform/ports/web_view_port';
 import { AppRoutes } from './app_routes';
 
 /**
@@ -31,7 +32,9 @@ function route(
 /** The route table, in its fixed order. */
 export const AppPages = {
   pages: [
-    route(AppRoutes.webView, async () => (await import('../widgets/web_view/webview_view')).WebViewPage),
+    route(AppRoutes.webView, async () => (await import('../widgets/web_view/webview_view')).WebViewPage, [
+      webViewPort,
+    ]),
     // The splash screen's controller is registered by its page factory, before the page is built.
     { name: AppRoutes.splash, load: async () => (await import('../pages/splash/splash_view')).splashPage },
     // The main screen's tabs: the flashlight with its battery readings, and the tools hub's permission checks.

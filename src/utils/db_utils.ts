@@ -29,6 +29,7 @@ export class DBUtils {
     if (this._db !== undefined || this._opening) throw new Error('The barrage database is opened once only');
     this._opening = true;
     try {
+      await sqlitePort.load();
       this._db = await AppDatabase.open(sqlitePort.current);
       this.savesLast.value = this._db.persistent;
     } finally {
