@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen, pauseClock } from './support/app_flow';
+import { launchToBenefitDialog, launchToMainScreen, pauseClock } from './support/app_flow';
 
 // Every test starts on fresh storage with ads that end by themselves. The page's clock is fake, at
 // the real pace until a test moves it; a host call left unanswered is given up after 5 s.
@@ -93,12 +93,7 @@ test('a tab tapped as the main screen appears: one consent dialog, and the benef
 test('a claim 601 s after the main screen appeared grants ten minutes without ads from the claim', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
-  await expect(benefit(page)).toBeVisible();
+  await launchToBenefitDialog(page);
   await pauseClock(page);
   await page.clock.runFor(601_000);
   await expect(feedSlots(page, 0)).toHaveCount(1);
@@ -139,12 +134,7 @@ const doubleTap = (target: ReturnType<Page['locator']>) =>
   });
 
 test('a double tap on "立即领取" asks for one reward video', async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
-  await expect(benefit(page)).toBeVisible();
+  await launchToBenefitDialog(page);
   await doubleTap(benefit(page).getByRole('button', { name: '立即领取', exact: true }));
   await expect(page.getByRole('alert')).toHaveText('恭喜您成功领取临时会员使用权益');
   await page.clock.runFor(500);

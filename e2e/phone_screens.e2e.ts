@@ -1,45 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchOnPhone, openTool, phone } from './support/phone';
+import { launchOnPhone, openTool, phone, recordScreenRequests, screenRecord } from './support/phone';
 
 test.use(phone);
 
-interface ScreenRecord {
-  wakeLocks: number;
-  held: number;
-  fullScreen: number;
-  locks: string[];
-}
-
-/** Records the wake lock, full screen and orientation requests, letting each through. */
-function recordScreenRequests(page: Page) {
-  return page.addInitScript(() => {
-    const record = { wakeLocks: 0, held: 0, fullScreen: 0, locks: [] as string[] };
-    Object.assign(window, { __screen: record });
-    const wakeLock = navigator.wakeLock;
-    const request = wakeLock.request.bind(wakeLock);
-    wakeLock.request = async (type) => {
-      record.wakeLocks++;
-      const sentinel = await request(type);
-      record.held++;
-      sentinel.addEventListener('release', () => record.held--);
-      return sentinel;
-    };
-    const enter = Element.prototype.requestFullscreen;
-    Element.prototype.requestFullscreen = function (options) {
-      record.fullScreen++;
-      return enter.call(this, options);
-    };
-    const orientation = screen.orientation as ScreenOrientation & { lock(type: string): Promise<void> };
-    const lock = orientation.lock.bind(orientation);
-    orientation.lock = (type: string) => {
-      record.locks.push(type);
-      return lock(type);
-    };
-  });
-}
-
-const screenRecord = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __screen: ScreenRecord }).__screen);
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
 
 test('the barrage display holds a wake lock and asks for full screen, then landscape, from the tap', async ({

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fakeCameraLaunch, launchOnPhone, logLines, phone } from './support/phone';
+import {
+  fakeCameraLaunch,
+  launchOnPhone,
+  logLines,
+  phone,
+  recordScreenRequests,
+  screenRecord,
+} from './support/phone';
 
 test.use({ ...phone, ...fakeCameraLaunch });
 
@@ -65,16 +72,7 @@ test('no torch on any lens: the light shows off, says why, and the screen light 
 }) => {
   await context.grantPermissions(['camera']);
   await stubCamera(page, false);
-  await page.addInitScript(() => {
-    const requests: string[] = [];
-    Object.assign(window, { __wakeLocks: requests });
-    const lock = navigator.wakeLock;
-    const request = lock.request.bind(lock);
-    lock.request = (type) => {
-      requests.push(type ?? 'screen');
-      return request(type);
-    };
-  });
+  await recordScreenRequests(page);
   await launchOnPhone(page);
   await control(page, 'ON').click();
   await expect(toast(page, '无法打开手电筒：这台设备没有可用的闪光灯')).toBeVisible();
@@ -82,8 +80,7 @@ test('no torch on any lens: the light shows off, says why, and the screen light 
   const note = home(page).getByTestId('torch-failure');
   await expect(note).toContainText('这台设备没有可用的闪光灯');
 
-  const wakeLocks = () =>
-    page.evaluate(() => (window as unknown as { __wakeLocks: string[] }).__wakeLocks.length);
+  const wakeLocks = async () => (await screenRecord(page)).wakeLocks;
   const before = await wakeLocks();
   await note.getByRole('button', { name: '屏幕照明' }).click();
   const light = page.getByTestId('screen-light');

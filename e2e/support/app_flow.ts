@@ -1,22 +1,31 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * A first launch on fresh storage, with ads that end by themselves: consent given, and the
- * start-up chain's benefit dialog closed once its countdown is over. The clock is fake, at the
- * real pace until a test moves it.
+ * start-up chain's benefit dialog shown. The clock is fake, at the real pace until a test moves it.
  */
-export async function launchToMainScreen(
+export async function launchToBenefitDialog(
   page: Page,
   query = '?ads=auto&adMs=50',
   /** Runs on the freshly loaded page, before consent: a simulated device's switch, for example. */
   prepare: (page: Page) => Promise<void> = async () => {},
-): Promise<void> {
+): Promise<Locator> {
   await page.clock.install();
   await page.goto(`/${query}`);
   await prepare(page);
   await page.getByText('已阅读并同意').click();
   const benefit = page.locator('[data-dialog="guide"]');
   await expect(benefit).toBeVisible();
+  return benefit;
+}
+
+/** As `launchToBenefitDialog`, then the benefit dialog closed once its countdown is over. */
+export async function launchToMainScreen(
+  page: Page,
+  query = '?ads=auto&adMs=50',
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<void> {
+  const benefit = await launchToBenefitDialog(page, query, prepare);
   await page.clock.runFor(4000);
   await benefit.getByRole('button', { name: '关闭', exact: true }).click();
 }

@@ -48,6 +48,44 @@ export async function openTool(page: Page, tool: string): Promise<void> {
   await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();
 }
 
+interface ScreenRecord {
+  wakeLocks: number;
+  held: number;
+  fullScreen: number;
+  locks: string[];
+}
+
+/** Records the wake lock, full screen and orientation requests, letting each through. */
+export function recordScreenRequests(page: Page) {
+  return page.addInitScript(() => {
+    const record = { wakeLocks: 0, held: 0, fullScreen: 0, locks: [] as string[] };
+    Object.assign(window, { __screen: record });
+    const wakeLock = navigator.wakeLock;
+    const request = wakeLock.request.bind(wakeLock);
+    wakeLock.request = async (type) => {
+      record.wakeLocks++;
+      const sentinel = await request(type);
+      record.held++;
+      sentinel.addEventListener('release', () => record.held--);
+      return sentinel;
+    };
+    const enter = Element.prototype.requestFullscreen;
+    Element.prototype.requestFullscreen = function (options) {
+      record.fullScreen++;
+      return enter.call(this, options);
+    };
+    const orientation = screen.orientation as ScreenOrientation & { lock(type: string): Promise<void> };
+    const lock = orientation.lock.bind(orientation);
+    orientation.lock = (type: string) => {
+      record.locks.push(type);
+      return lock(type);
+    };
+  });
+}
+
+export const screenRecord = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __screen: ScreenRecord }).__screen);
+
 /** The debug log lines that contain `text`, as the page printed them. */
 export function logLines(page: Page, text: string): string[] {
   const lines: string[] = [];

@@ -1,10 +1,7 @@
-import { UIText } from '../brick/widget/text_widget';
 import { appNavigator } from '../core/navigator';
-import { sp } from '../core/screen_scale';
 import { AppColor } from '../style/app_color';
 import { kAppColor, kAppLeftColor, kAppRightColor, kAppTextColor } from '../style/style';
-import { DialogButtonRow, DialogCard, useCloseDialog } from '../widgets/dialog/dialog_parts';
-import { Heading } from '../widgets/heading';
+import { DialogButtonRow, DialogCard, DialogTitle, useCloseDialog } from '../widgets/dialog/dialog_parts';
 
 const accent = kAppColor('#00FF9F');
 
@@ -16,15 +13,7 @@ function SubmitConfirm({ onConfirm }: SubmitConfirmProps) {
   const close = useCloseDialog();
   return (
     <DialogCard>
-      <Heading level={2}>
-        <UIText
-          text="是否确定提交?"
-          textColor={kAppTextColor}
-          fontSize={sp(17)}
-          fontWeight="bold"
-          textAlign="center"
-        />
-      </Heading>
+      <DialogTitle text="是否确定提交?" />
       <DialogButtonRow
         cancelColor={accent}
         cancelTextColor={kAppTextColor}

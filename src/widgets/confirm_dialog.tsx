@@ -1,11 +1,14 @@
-import { EdgeInsets } from '../brick/widget/geometry';
-import { UIText } from '../brick/widget/text_widget';
 import { appNavigator } from '../core/navigator';
-import { h, sp, w } from '../core/screen_scale';
-import { kAppColor, kAppTextColor } from '../style/style';
-import { blueButtons, DialogButtonRow, DialogCard, useCloseDialog } from './dialog/dialog_parts';
+import { h, w } from '../core/screen_scale';
+import {
+  blueButtons,
+  DialogButtonRow,
+  DialogCard,
+  DialogMessage,
+  DialogTitle,
+  useCloseDialog,
+} from './dialog/dialog_parts';
 import { FeedAdsPage } from './feed_ads_page';
-import { Heading } from './heading';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -18,22 +21,8 @@ export function ConfirmDialog({ title, message }: ConfirmDialogProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
       <DialogCard>
-        <Heading level={2}>
-          <UIText
-            text={title}
-            textColor={kAppTextColor}
-            fontSize={sp(17)}
-            fontWeight="bold"
-            textAlign="center"
-          />
-        </Heading>
-        <UIText
-          text={message}
-          textColor={kAppColor('#4A4D57')}
-          fontSize={sp(14)}
-          textAlign="center"
-          margin={EdgeInsets.only({ top: h(14) })}
-        />
+        <DialogTitle text={title} />
+        <DialogMessage text={message} />
         <DialogButtonRow {...blueButtons} onCancel={() => close(false)} onConfirm={() => close(true)} />
       </DialogCard>
       <div style={{ width: w(335) }}>

@@ -1,10 +1,12 @@
-import { EdgeInsets } from '../../brick/widget/geometry';
-import { UIText } from '../../brick/widget/text_widget';
 import { appNavigator } from '../../core/navigator';
-import { h, sp } from '../../core/screen_scale';
-import { kAppColor, kAppTextColor } from '../../style/style';
-import { Heading } from '../heading';
-import { blueButtons, DialogButtonRow, DialogCard, useCloseDialog } from './dialog_parts';
+import {
+  blueButtons,
+  DialogButtonRow,
+  DialogCard,
+  DialogMessage,
+  DialogTitle,
+  useCloseDialog,
+} from './dialog_parts';
 
 export interface DialogCommonConfirmProps {
   readonly title: string;
@@ -18,25 +20,8 @@ export function DialogCommonConfirm({ title, message, onConfirm }: DialogCommonC
   const close = useCloseDialog();
   return (
     <DialogCard>
-      <Heading level={2}>
-        <UIText
-          text={title}
-          textColor={kAppTextColor}
-          fontSize={sp(17)}
-          fontWeight="bold"
-          textAlign="center"
-        />
-      </Heading>
-      {message !== '' && (
-        <UIText
-          text={message}
-          textColor={kAppColor('#4A4D57')}
-          fontSize={sp(14)}
-          fontWeight="bold"
-          textAlign="center"
-          margin={EdgeInsets.only({ top: h(14) })}
-        />
-      )}
+      <DialogTitle text={title} />
+      {message !== '' && <DialogMessage text={message} bold />}
       <DialogButtonRow
         {...blueButtons}
         onCancel={() => close()}

@@ -5,8 +5,9 @@ import { UIText } from '../../brick/widget/text_widget';
 import { useStackEntry } from '../../core/entry_context';
 import { h, sp, w } from '../../core/screen_scale';
 import { AppColor } from '../../style/app_color';
-import { kAppColor } from '../../style/style';
+import { kAppColor, kAppTextColor } from '../../style/style';
 import { UISolidButton } from '../business/solid_button';
+import { Heading } from '../heading';
 
 /** Closes the dialog this element is drawn in, with `result`. */
 export function useCloseDialog(): (result?: unknown) => void {
@@ -38,6 +39,62 @@ export function DialogCard({ children }: { readonly children: ComponentChildren 
   );
 }
 
+/** A dialog's title: bold, centred, and the dialog's heading. */
+export function DialogTitle({ text }: { readonly text: string }): VNode {
+  return (
+    <Heading level={2}>
+      <UIText text={text} textColor={kAppTextColor} fontSize={sp(17)} fontWeight="bold" textAlign="center" />
+    </Heading>
+  );
+}
+
+/** The centred message under a dialog's title. */
+export function DialogMessage({
+  text,
+  bold = false,
+}: {
+  readonly text: string;
+  readonly bold?: boolean;
+}): VNode {
+  return (
+    <UIText
+      text={text}
+      textColor={kAppColor('#4A4D57')}
+      fontSize={sp(14)}
+      fontWeight={bold ? 'bold' : undefined}
+      textAlign="center"
+      margin={EdgeInsets.only({ top: h(14) })}
+    />
+  );
+}
+
+const buttonHeight = () => h(40);
+
+export interface DialogSolidButtonProps {
+  readonly text: string;
+  readonly startColor: AppColor;
+  readonly endColor: AppColor;
+  readonly textColor: AppColor;
+  readonly onTap: () => void;
+}
+
+/** A dialog's button on a gradient, as wide as the space it is given. */
+export function DialogSolidButton(props: DialogSolidButtonProps): VNode {
+  const height = buttonHeight();
+  return (
+    <UISolidButton
+      text={props.text}
+      textColor={props.textColor}
+      fontSize={sp(15)}
+      height={height}
+      radius={height / 2}
+      gradientStartColor={props.startColor}
+      gradientEndColor={props.endColor}
+      onTap={props.onTap}
+    />
+  );
+}
+
 export interface DialogButtonRowProps {
   /** Outline and text of "取消". */
   readonly cancelColor: AppColor;
@@ -51,7 +108,7 @@ export interface DialogButtonRowProps {
 
 /** "取消" outlined and "确定" on a gradient, side by side and equally wide. */
 export function DialogButtonRow(props: DialogButtonRowProps): VNode {
-  const height = h(40);
+  const height = buttonHeight();
   const half = { flex: '1 1 0' };
   return (
     <UIRow margin={EdgeInsets.only({ top: h(22) })}>
@@ -71,14 +128,11 @@ export function DialogButtonRow(props: DialogButtonRowProps): VNode {
       </div>
       <div style={{ width: w(12), flex: 'none' }} />
       <div style={half}>
-        <UISolidButton
+        <DialogSolidButton
           text="确定"
           textColor={props.confirmTextColor}
-          fontSize={sp(15)}
-          height={height}
-          radius={height / 2}
-          gradientStartColor={props.confirmStartColor}
-          gradientEndColor={props.confirmEndColor}
+          startColor={props.confirmStartColor}
+          endColor={props.confirmEndColor}
           onTap={props.onConfirm}
         />
       </div>

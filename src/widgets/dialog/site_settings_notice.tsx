@@ -4,9 +4,15 @@ import { siteSettingsHint } from '../../common_kit/site_settings_hint';
 import { appNavigator } from '../../core/navigator';
 import { h, sp } from '../../core/screen_scale';
 import type { AppPermission } from '../../platform/ports/permissions_port';
-import { kAppColor, kAppTextColor } from '../../style/style';
-import { UISolidButton } from '../business/solid_button';
-import { blueButtons, DialogCard, useCloseDialog } from './dialog_parts';
+import { kAppColor } from '../../style/style';
+import {
+  blueButtons,
+  DialogCard,
+  DialogMessage,
+  DialogSolidButton,
+  DialogTitle,
+  useCloseDialog,
+} from './dialog_parts';
 
 interface SiteSettingsNoticeProps {
   readonly title: string;
@@ -18,15 +24,8 @@ function SiteSettingsNotice({ title, message, permission }: SiteSettingsNoticePr
   const close = useCloseDialog();
   return (
     <DialogCard>
-      <UIText text={title} textColor={kAppTextColor} fontSize={sp(17)} fontWeight="bold" textAlign="center" />
-      <UIText
-        text={message}
-        textColor={kAppColor('#4A4D57')}
-        fontSize={sp(14)}
-        fontWeight="bold"
-        textAlign="center"
-        margin={EdgeInsets.only({ top: h(14) })}
-      />
+      <DialogTitle text={title} />
+      <DialogMessage text={message} bold />
       <UIText
         text={siteSettingsHint(permission)}
         textColor={kAppColor('#4A4D57')}
@@ -35,14 +34,11 @@ function SiteSettingsNotice({ title, message, permission }: SiteSettingsNoticePr
         margin={EdgeInsets.only({ top: h(10) })}
       />
       <div style={{ alignSelf: 'stretch', marginTop: h(22) }}>
-        <UISolidButton
+        <DialogSolidButton
           text="知道了"
           textColor={blueButtons.confirmTextColor}
-          fontSize={sp(15)}
-          height={h(40)}
-          radius={h(20)}
-          gradientStartColor={blueButtons.confirmStartColor}
-          gradientEndColor={blueButtons.confirmEndColor}
+          startColor={blueButtons.confirmStartColor}
+          endColor={blueButtons.confirmEndColor}
           onTap={() => close()}
         />
       </div>

@@ -4,6 +4,7 @@ import { AppLifecycle, type AppLifecycleState } from '../../../core/app_lifecycl
 import type { StreamSubscription } from '../../../core/stream';
 import type { LocationModel } from '../../../model/location_model';
 import { kSatelliteLocationType } from '../../../model/location_model';
+import type { SensorState } from '../../../model/sensor_state';
 import { compassHeadingPort } from '../../../platform/ports/compass_heading_port';
 import { AMapPluLocation } from '../../../utils/amap_plu_location';
 import { AnimationValue } from './animation_value';
@@ -22,12 +23,6 @@ const directions: readonly [number, string][] = [
   [337.5, '西北'],
 ];
 
-/**
- * Whether headings come: none yet, readings arriving, no compass (or it failed), or a compass
- * that waits for the user to allow it with a tap.
- */
-export type HeadingSensorState = 'waiting' | 'reading' | 'unavailable' | 'needsPermission';
-
 /** Where the location stands: not asked for, waiting for the first fix, a fix shown, or failed. */
 export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
 
@@ -44,7 +39,7 @@ export class CompassLogic extends AdBaseController {
   /** The location service is on and the permission granted. */
   readonly hasPermission = signal(false);
   readonly isLocked = signal(false);
-  readonly headingSensor = signal<HeadingSensorState>('waiting');
+  readonly headingSensor = signal<SensorState>('waiting');
   /** Redrawn under "location" with the panel. */
   locationState: LocationState = 'idle';
   /** The failed result timed out, rather than finding no position. */

@@ -5,6 +5,7 @@ import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SecureContextNotice } from '../../../widgets/secure_context_notice';
+import { SensorNote, TextLinkButton, ToolNote } from '../../../widgets/tool_notes';
 import { CompassLogic } from './compass_logic';
 
 // The pointer picture points north when turned by this much.
@@ -18,18 +19,6 @@ const allowSensorText = '点击允许使用方向传感器';
 const locatingText = '定位中…';
 const locationFailedText = '定位失败，请确认已开启定位服务';
 const locationTimedOutText = '定位超时，请到开阔处重试';
-
-const noteStyle = { marginTop: h(8), textAlign: 'center', color: '#8E93AD', fontSize: sp(13) } as const;
-const linkStyle = {
-  alignSelf: 'center',
-  padding: `${h(6)}px ${w(12)}px`,
-  border: 'none',
-  background: 'transparent',
-  color: '#00FF9F',
-  fontSize: sp(14),
-  textDecoration: 'underline',
-  cursor: 'pointer',
-} as const;
 
 function HeadingLine({ logic }: { logic: CompassLogic }) {
   const heading = logic.heading.value;
@@ -48,16 +37,14 @@ function HeadingLine({ logic }: { logic: CompassLogic }) {
       >
         {sensor === 'reading' ? `${logic.bearingToDirection(heading)}${heading}°` : '--'}
       </div>
-      {sensor === 'unavailable' && (
-        <div data-testid="compass-sensor-note" style={noteStyle}>
-          {sensorUnavailableText}
-        </div>
-      )}
-      {sensor === 'needsPermission' && (
-        <button type="button" onClick={() => void logic.allowHeadingSensor()} style={linkStyle}>
-          {allowSensorText}
-        </button>
-      )}
+      <SensorNote
+        sensor={sensor}
+        unavailableText={sensorUnavailableText}
+        allowText={allowSensorText}
+        onAllow={() => void logic.allowHeadingSensor()}
+        testId="compass-sensor-note"
+        marginTop={8}
+      />
     </>
   );
 }
@@ -125,43 +112,27 @@ function LockButton({ logic }: { logic: CompassLogic }) {
 function PermissionButton({ logic }: { logic: CompassLogic }) {
   if (logic.hasPermission.value) return null;
   return (
-    <button
-      type="button"
-      onClick={() => logic.requestLocationPermission()}
-      style={{
-        alignSelf: 'center',
-        marginTop: h(12),
-        padding: `${h(6)}px ${w(12)}px`,
-        border: 'none',
-        background: 'transparent',
-        color: '#00FF9F',
-        fontSize: sp(14),
-        textDecoration: 'underline',
-        cursor: 'pointer',
-      }}
-    >
-      点击开启权限显示信息
-    </button>
+    <TextLinkButton
+      text="点击开启权限显示信息"
+      onTap={() => logic.requestLocationPermission()}
+      marginTop={12}
+    />
   );
 }
 
 function LocationStatus({ logic }: { logic: CompassLogic }) {
   if (logic.locationState === 'locating') {
-    return (
-      <div data-testid="compass-location-status" style={noteStyle}>
-        {locatingText}
-      </div>
-    );
+    return <ToolNote text={locatingText} testId="compass-location-status" marginTop={8} />;
   }
   if (logic.locationState !== 'failed') return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div data-testid="compass-location-status" style={noteStyle}>
-        {logic.locationTimedOut ? locationTimedOutText : locationFailedText}
-      </div>
-      <button type="button" onClick={() => logic.retryLocation()} style={linkStyle}>
-        重试
-      </button>
+      <ToolNote
+        text={logic.locationTimedOut ? locationTimedOutText : locationFailedText}
+        testId="compass-location-status"
+        marginTop={8}
+      />
+      <TextLinkButton text="重试" onTap={() => logic.retryLocation()} />
     </div>
   );
 }

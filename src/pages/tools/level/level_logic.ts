@@ -1,5 +1,6 @@
 import { AdBaseController } from '../../../common/ad_base_controller';
 import type { StreamSubscription } from '../../../core/stream';
+import type { SensorState } from '../../../model/sensor_state';
 import { accelerometerPort } from '../../../platform/ports/accelerometer_port';
 
 const samplingPeriodMs = 200;
@@ -13,19 +14,13 @@ const centre = maxOffset / 2;
 
 const clamp = (value: number) => Math.min(maxOffset, Math.max(0, value));
 
-/**
- * Whether readings come: none yet, readings arriving, no sensor (or it failed), or a sensor that
- * waits for the user to allow it with a tap.
- */
-export type LevelSensorState = 'waiting' | 'reading' | 'unavailable' | 'needsPermission';
-
 /** The spirit level: the ball's place in the level square and the X/Y readout. */
 export class LevelLogic extends AdBaseController {
   subscriptions: StreamSubscription[] = [];
   /** "--" until the first reading: no reading is shown as one. */
   xText = '--';
   yText = '--';
-  sensor: LevelSensorState = 'waiting';
+  sensor: SensorState = 'waiting';
   private _closed = false;
   /** The ball's left edge in the level square, design units; centred until the first reading. */
   ballLeft = centre;
@@ -73,7 +68,7 @@ export class LevelLogic extends AdBaseController {
     this.subscriptions.push(subscription);
   }
 
-  private _setSensor(state: LevelSensorState): void {
+  private _setSensor(state: SensorState): void {
     this.sensor = state;
     this.update(['position']);
   }

@@ -5,6 +5,7 @@ import { AppColor } from '../../../style/app_color';
 import { kAppColor } from '../../../style/style';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SecureContextNotice } from '../../../widgets/secure_context_notice';
+import { SensorNote } from '../../../widgets/tool_notes';
 import { LevelLogic, levelBallSize, levelSquareSize } from './level_logic';
 
 const navy = kAppColor('#000210');
@@ -20,35 +21,6 @@ function Reading({ label, value }: { label: string; value: string }) {
         {value}
       </span>
     </div>
-  );
-}
-
-function SensorNote({ logic }: { logic: LevelLogic }) {
-  if (logic.sensor === 'unavailable') {
-    return (
-      <div data-testid="level-sensor-note" style={{ marginTop: h(20), color: '#8E93AD', fontSize: sp(13) }}>
-        重力传感器不可用，无法测量水平
-      </div>
-    );
-  }
-  if (logic.sensor !== 'needsPermission') return null;
-  return (
-    <button
-      type="button"
-      onClick={() => void logic.allowSensor()}
-      style={{
-        marginTop: h(20),
-        padding: `${h(6)}px ${w(12)}px`,
-        border: 'none',
-        background: 'transparent',
-        color: '#00FF9F',
-        fontSize: sp(14),
-        textDecoration: 'underline',
-        cursor: 'pointer',
-      }}
-    >
-      点击允许使用运动传感器
-    </button>
   );
 }
 
@@ -99,7 +71,14 @@ export function LevelPage() {
           <div style={{ width: 1, background: 'rgba(255, 255, 255, 0.1)' }} />
           <Reading label="Y" value={logic.yText} />
         </div>
-        <SensorNote logic={logic} />
+        <SensorNote
+          sensor={logic.sensor}
+          unavailableText="重力传感器不可用，无法测量水平"
+          allowText="点击允许使用运动传感器"
+          onAllow={() => void logic.allowSensor()}
+          testId="level-sensor-note"
+          marginTop={20}
+        />
       </div>
     </AppBarPage>
   );
