@@ -66,6 +66,9 @@ test('a long list draws only the rows in view, fetches older ones as it scrolls,
   await list(page).evaluate((element) => {
     element.scrollTop = element.scrollHeight / 2;
   });
+  // The rows drawn follow the scroll on the next frame: the end's rows leave the page first.
+  await page.clock.runFor(50);
+  await expect(rowAt(page, 129)).toHaveCount(0);
   const middle = await list(page)
     .locator('li[data-position]')
     .nth(8)
