@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import type { Controller } from './controller';
 import type { BackGuard, Navigator, StackEntry } from './navigator';
 import { appNavigator } from './navigator';
@@ -42,10 +42,13 @@ export function useController<T extends Controller>(
   return instance;
 }
 
-/** Asks `guard` before the back action closes the enclosing entry. */
+/**
+ * Asks `guard` before the back action closes the enclosing entry. Added as the entry is drawn,
+ * not after the next paint: a back press in between would otherwise pass unguarded.
+ */
 export function useBackGuard(guard: BackGuard): void {
   const { entry, navigator } = useStackEntry();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (entry === undefined) return;
     return navigator.addBackGuard(entry, guard);
   }, [entry, navigator, guard]);
