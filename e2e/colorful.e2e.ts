@@ -41,13 +41,16 @@ async function onDot(page: Page): Promise<number> {
   return states.indexOf('true');
 }
 
+/**
+ * A drag across the pages, then 400 ms for the row to settle. The finger's steps take real time but
+ * no time on the paused clock, so each swipe spends exactly 400 ms of the page timer.
+ */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const box = (await screen(page).getByTestId('color-pages').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * fromX, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * toX, y, { steps: 8 });
-  await page.clock.runFor(200);
   await page.mouse.up();
   await page.clock.runFor(400);
 }
@@ -67,6 +70,8 @@ test('a new colour every 2 s, and after ten back to red across every page', asyn
 });
 
 test('a swipe turns the page and its dot at once; the timer goes on from there', async ({ page }) => {
+  // Swipes leave the timer's 2 s beat alone. It started when the screen became ready, at most a
+  // frame past the opening's 400 ms on the paused clock; the swipes end 1600 ms in, before a turn.
   await swipe(page, 0.8, 0.1);
   expect([await shownColor(page), await onDot(page)]).toEqual(['#FF7400', 1]);
   await swipe(page, 0.2, 0.9);
@@ -74,7 +79,9 @@ test('a swipe turns the page and its dot at once; the timer goes on from there',
   // The first page bounces back rather than moving past the start.
   await swipe(page, 0.2, 0.9);
   expect([await shownColor(page), await onDot(page)]).toEqual(['#ff0000', 0]);
+  // Checked 3 s in: the first turn (2–2.42 s, over 200 ms) is done and the next (from 4 s) not begun.
+  await page.clock.runFor(1400);
+  expect([await shownColor(page), await onDot(page)]).toEqual(['#FF7400', 1]);
   await page.clock.runFor(2000);
-  await page.clock.runFor(250);
-  expect(await shownColor(page)).toBe('#FF7400');
+  expect([await shownColor(page), await onDot(page)]).toEqual(['#FFFF00', 2]);
 });
