@@ -1,6 +1,7 @@
 // What the compass pointer costs the main thread: work per second (from the browser's own task
 // counters) while the heading holds still, and while it changes every 100 ms across north so the
-// pointer is always turning.
+// pointer is always turning; and the same headings with the screen closed, which is what the
+// simulated device's panel itself costs.
 import { chromium } from '@playwright/test';
 
 const workMs = 5000;
@@ -25,6 +26,15 @@ async function openCompass(page, baseUrl) {
   await page.locator('[data-route="/CompassPage"] [data-testid="compass-pointer"]').waitFor();
 }
 
+// Runs in the page: sets the simulated heading to the next of `headings` every `everyMs`.
+function startHeadings({ headings, everyMs }) {
+  let next = 0;
+  window.__headingTimer = setInterval(() => {
+    window.__sim.heading.set(headings[next]);
+    next = (next + 1) % headings.length;
+  }, everyMs);
+}
+
 /** Main-thread milliseconds per second over `durationMs`, and the long tasks meanwhile. */
 async function mainThreadWork(page, cdp, durationMs) {
   await page.evaluate(() => {
@@ -33,19 +43,30 @@ async function mainThreadWork(page, cdp, durationMs) {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
-  const before = await taskSeconds();
+  const counters = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await counters();
   const start = Date.now();
   await page.waitForTimeout(durationMs);
   const seconds = (Date.now() - start) / 1000;
-  const busy = ((await taskSeconds()) - before) * 1000;
+  const after = await counters();
+  const perSecond = (name) => ((after[name] - before[name]) * 1000) / seconds;
   const longTasks = await page.evaluate(() => window.__longTasks.length);
-  return { msPerSecond: busy / seconds, longTasks };
+  return {
+    msPerSecond: perSecond('TaskDuration'),
+    scriptMs: perSecond('ScriptDuration'),
+    styleMs: perSecond('RecalcStyleDuration'),
+    layoutMs: perSecond('LayoutDuration'),
+    longTasks,
+  };
 }
 
-const line = (what, { msPerSecond, longTasks }) =>
-  `${what}: main thread ${msPerSecond.toFixed(2)} ms/s | long tasks ${longTasks}`;
+const line = (what, { msPerSecond, scriptMs, styleMs, layoutMs, longTasks }) =>
+  [
+    `${what}: main thread ${msPerSecond.toFixed(2)} ms/s`,
+    `of which script ${scriptMs.toFixed(2)}, style ${styleMs.toFixed(2)}, layout ${layoutMs.toFixed(2)}`,
+    `long tasks ${longTasks}`,
+  ].join(' | ');
 
 /** Prints the compass screen's main-thread cost with a still heading and with one changing every 100 ms. */
 export default async function compassPointer({ baseUrl, executablePath }) {
@@ -59,20 +80,17 @@ export default async function compassPointer({ baseUrl, executablePath }) {
     // Let the route's slide-in and the first turn finish before measuring.
     await page.waitForTimeout(1000);
     console.log(line('heading still', await mainThreadWork(page, cdp, workMs)));
-    await page.evaluate(
-      ({ headings, everyMs }) => {
-        let next = 0;
-        window.__headingTimer = setInterval(() => {
-          window.__sim.heading.set(headings[next]);
-          next = (next + 1) % headings.length;
-        }, everyMs);
-      },
-      { headings, everyMs: headingEveryMs },
-    );
+    await page.evaluate(startHeadings, { headings, everyMs: headingEveryMs });
     await page.waitForTimeout(500);
-    const turning = await mainThreadWork(page, cdp, workMs);
+    console.log(line(`heading every ${headingEveryMs} ms`, await mainThreadWork(page, cdp, workMs)));
+    // The same headings with the compass closed: what the simulated device's own panel costs.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-route="/CompassPage"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    console.log(
+      line(`compass closed, heading every ${headingEveryMs} ms`, await mainThreadWork(page, cdp, workMs)),
+    );
     await page.evaluate(() => clearInterval(window.__headingTimer));
-    console.log(line(`heading every ${headingEveryMs} ms`, turning));
     await context.close();
   } finally {
     await browser.close();
