@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openLockedTool, pauseClock } from './support/app_flow';
+import { openLockedTool } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/CompassPage"]');
 const headingLine = (page: Page) => screen(page).getByTestId('compass-heading');
@@ -115,22 +115,51 @@ test('without the location permission the heading still follows the phone', asyn
 
 test('the pointer turns the short way across north and settles 20° on', async ({ page }) => {
   await prompt(page).getByRole('button', { name: '使用时允许' }).click();
-  const pointer = async () =>
-    Number(await screen(page).getByTestId('compass-pointer').getAttribute('data-angle'));
+  const pointer = screen(page).getByTestId('compass-pointer');
+  // The drawn heading in 0–360: the picture's own turn of −37.5° taken off the rendered transform.
+  const drawn = () =>
+    pointer.evaluate((el) => {
+      const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+      return ((((Math.atan2(m.b, m.a) * 180) / Math.PI + 37.5) % 360) + 360) % 360;
+    });
+  const settled = async () => {
+    await pointer.evaluate((el) => {
+      for (const turn of el.getAnimations()) turn.finish();
+    });
+    return drawn();
+  };
   await sim(page, () => window.__sim!.heading.set(350));
-  await expect(headingLine(page)).toHaveText('北350°');
-  await page.clock.runFor(1000);
-  const from = await pointer();
-  expect(((from % 360) + 360) % 360).toBeCloseTo(350, 0);
+  await expect.poll(settled).toBeCloseTo(350, 1);
 
-  await pauseClock(page);
-  await sim(page, () => window.__sim!.heading.set(10));
-  const seen: number[] = [];
-  for (let frame = 0; frame < 40; frame++) {
-    await page.clock.runFor(16);
-    seen.push(await pointer());
-  }
-  expect(seen.at(-1)).toBeCloseTo(from + 20, 0);
-  expect(Math.min(...seen)).toBeGreaterThanOrEqual(from);
-  expect(Math.max(...seen)).toBeLessThanOrEqual(from + 20);
+  // The browser runs the turn: held as soon as it starts, then seeked through its length.
+  const seen = await pointer.evaluate(async (el) => {
+    const started = new Promise<CSSTransition>((resolve) => {
+      el.addEventListener(
+        'transitionrun',
+        () => {
+          const [turn] = el.getAnimations();
+          turn.pause();
+          resolve(turn as CSSTransition);
+        },
+        { once: true },
+      );
+    });
+    window.__sim!.heading.set(10);
+    const turn = await started;
+    const duration = Number(turn.effect?.getTiming().duration);
+    const angles: number[] = [];
+    for (let t = 0; t <= duration; t += duration / 16) {
+      turn.currentTime = t;
+      const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+      angles.push((Math.atan2(m.b, m.a) * 180) / Math.PI + 37.5);
+    }
+    return angles;
+  });
+  await expect(headingLine(page)).toHaveText('北10°');
+  // Degrees turned from 350°, each in −180…180: a long way round would pass through 180°.
+  const turned = seen.map((angle) => ((((angle - 350) % 360) + 540) % 360) - 180);
+  expect(Math.min(...turned)).toBeGreaterThanOrEqual(-0.01);
+  expect(Math.max(...turned)).toBeLessThanOrEqual(20.01);
+  expect(turned).toEqual([...turned].sort((a, b) => a - b));
+  expect(await settled()).toBeCloseTo(10, 1);
 });

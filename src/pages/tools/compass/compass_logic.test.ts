@@ -24,9 +24,7 @@ let settingsOpened: number;
 
 beforeEach(async () => {
   GlobalConfig.initProductConfig('help');
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-  });
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
   localStorage.clear();
   const store = new StoragePreferences(() => localStorage, 'test.');
   await store.load();
@@ -194,35 +192,22 @@ describe('CompassLogic', () => {
   it('turns the pointer the short way across north, and jitter around north barely moves it', async () => {
     status = 'granted';
     const logic = await readyCompass();
-    const pointer = () => logic.controller.value.peek();
+    const pointer = () => logic.controller.peek();
     headings.add({ heading: 350 });
-    await vi.advanceTimersByTimeAsync(1000);
     expect(pointer()).toBe(-10);
-    const seen: number[] = [];
     headings.add({ heading: 10 });
-    for (let i = 0; i < 60; i++) {
-      await vi.advanceTimersByTimeAsync(16);
-      seen.push(pointer());
-    }
     expect(pointer()).toBe(10);
-    expect(Math.min(...seen)).toBeGreaterThanOrEqual(-10);
-    expect(Math.max(...seen)).toBeLessThanOrEqual(10);
 
     headings.add({ heading: 0 });
-    await vi.advanceTimersByTimeAsync(1000);
-    seen.length = 0;
+    const seen: number[] = [];
     for (let i = 0; i < 20; i++) {
       headings.add({ heading: i % 2 === 0 ? 359 : 1 });
-      await vi.advanceTimersByTimeAsync(100);
       seen.push(pointer());
     }
-    expect(Math.min(...seen)).toBeGreaterThanOrEqual(-1);
-    expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+    expect(Math.min(...seen)).toBe(-1);
+    expect(Math.max(...seen)).toBe(1);
     // Whole turns add up instead of unwinding.
-    for (const heading of [90, 180, 270, 0, 90]) {
-      headings.add({ heading });
-      await vi.advanceTimersByTimeAsync(1000);
-    }
+    for (const heading of [90, 180, 270, 0, 90]) headings.add({ heading });
     expect(pointer()).toBe(450);
     logic.onClose();
   });

@@ -7,10 +7,6 @@ import { kSatelliteLocationType } from '../../../model/location_model';
 import type { SensorState } from '../../../model/sensor_state';
 import { compassHeadingPort } from '../../../platform/ports/compass_heading_port';
 import { AMapPluLocation } from '../../../utils/amap_plu_location';
-import { AnimationValue } from './animation_value';
-
-// How quickly the pointer eases toward a new heading.
-const pointerTimeConstantMs = 80;
 
 const directions: readonly [number, string][] = [
   [22.5, '北'],
@@ -29,11 +25,14 @@ export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
 /** The service's error code for a first fix that did not come in time. */
 const locationTimeoutCode = 3;
 
-/** The compass: heading stream, pointer animation, location panel and the lock. */
+/** The compass: heading stream, pointer angle, location panel and the lock. */
 export class CompassLogic extends AdBaseController {
   pluLocation!: AMapPluLocation;
-  /** Pointer angle in degrees, unwrapped: it counts on past 360 and below 0 so turns take the short way. */
-  controller!: AnimationValue;
+  /**
+   * Where the pointer turns to, in degrees, unwrapped: it counts on past 360 and below 0 so turns
+   * take the short way. The view eases to it.
+   */
+  readonly controller = signal(0);
   locationModel: LocationModel | null = null;
   readonly heading = signal(0);
   /** The location service is on and the permission granted. */
@@ -53,7 +52,6 @@ export class CompassLogic extends AdBaseController {
 
   override onInit(): void {
     this._unobserveLifecycle = AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state));
-    this.controller = new AnimationValue(0, pointerTimeConstantMs);
     super.onInit();
   }
 
@@ -77,7 +75,6 @@ export class CompassLogic extends AdBaseController {
     this.compassSubscription?.cancel();
     this.compassSubscription = null;
     this.pluLocation?.dispose();
-    this.controller.dispose();
     super.onClose();
   }
 
@@ -174,9 +171,9 @@ export class CompassLogic extends AdBaseController {
     this.headingSensor.value = 'reading';
     const h = Math.trunc(degrees);
     this.heading.value = (((h + 360) % 360) + 360) % 360;
-    const from = this.controller.target;
+    const from = this.controller.peek();
     const step = ((((this.heading.peek() - from) % 360) + 540) % 360) - 180;
-    this.controller.animateTo(from + step);
+    this.controller.value = from + step;
   }
 
   stop(): void {

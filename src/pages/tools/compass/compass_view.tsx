@@ -11,6 +11,13 @@ import { CompassLogic } from './compass_logic';
 // The pointer picture points north when turned by this much.
 const pointerBaseDegrees = -37.5;
 
+/*
+ * The browser eases the pointer to each new angle, on the compositor: no script runs per frame. The
+ * curve follows an exponential approach with an 80 ms time constant, cut off at 98 % after 320 ms;
+ * a new angle during a turn starts from where the pointer is drawn.
+ */
+const pointerTurn = 'transform 320ms cubic-bezier(0.22, 0.92, 0.56, 0.96)';
+
 const fixed = (value: number | null | undefined) => (value == null ? '--' : value.toFixed(2));
 
 // Texts of the sensor and location states; "--" and these lines stand where no reading is.
@@ -50,7 +57,7 @@ function HeadingLine({ logic }: { logic: CompassLogic }) {
 }
 
 function Dial({ logic }: { logic: CompassLogic }) {
-  const angle = pointerBaseDegrees + logic.controller.value.value;
+  const angle = pointerBaseDegrees + logic.controller.value;
   return (
     <div
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: '50%' }}
@@ -58,8 +65,13 @@ function Dial({ logic }: { logic: CompassLogic }) {
       <UIImage name="ic_compass_dial.png" width={w(300)} height={w(300)} fit="contain" />
       <div
         data-testid="compass-pointer"
-        data-angle={logic.controller.value.value.toFixed(1)}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: `rotate(${angle}deg)` }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          transform: `rotate(${angle}deg)`,
+          transition: pointerTurn,
+        }}
       >
         <UIImage name="ic_compass_pointer.png" width={w(300)} height={w(300)} fit="contain" />
       </div>
