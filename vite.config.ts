@@ -52,7 +52,8 @@ function preloadSplashPage(): Plugin {
           })),
           ...[...(splash.viteMetadata?.importedCss ?? [])].filter(notLinked).map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // Applied, not only preloaded: the splash's first look in index.html uses its styles.
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
         ];

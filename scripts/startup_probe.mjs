@@ -27,15 +27,21 @@ function markSplashPicture(selector) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-// Runs in the page: when the splash route's background picture was painted. It is the last of the
-// splash to appear: the loading line is drawn with it or before it.
+// Runs in the page: when the splash's background picture was first painted. That is the first look
+// index.html draws (named "splash-first-look"; it lies above the app's splash until that has
+// painted), or the splash route's own picture where the page has no first look. The picture is the
+// last of the splash to appear: the loading line is drawn with it or before it.
 export function splashPaint() {
   return new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const picture = document.querySelector('[data-route="/splash"] img');
       const entry = list
         .getEntries()
-        .find((candidate) => candidate.element !== null && candidate.element === picture);
+        .find(
+          (candidate) =>
+            candidate.identifier === 'splash-first-look' ||
+            (candidate.element !== null && candidate.element === picture),
+        );
       if (entry) {
         observer.disconnect();
         resolve(entry.renderTime || entry.loadTime);

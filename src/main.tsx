@@ -3,6 +3,7 @@ import { LogUtil } from './ad_bridge/log_util';
 import { AppView } from './app';
 import { Config } from './common/config';
 import { composeApplication } from './composition_root';
+import { endFirstLook } from './core/first_look';
 import { firstScreenPainted } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
@@ -18,9 +19,12 @@ async function main(): Promise<void> {
   appNavigator.debugLog = (line) => LogUtil.d(line);
   await Config.init(() => {
     render(<AppView beside={beside} />, document.getElementById('app')!);
-    return firstScreenPainted();
+    return firstScreenPainted().then(endFirstLook);
   });
 }
 
 // A failed start-up shows nothing; the reason goes to the debug log only.
-main().catch((error: unknown) => LogUtil.d(`start-up ended: ${LogUtil.textOf(error)}`));
+main().catch((error: unknown) => {
+  endFirstLook();
+  LogUtil.d(`start-up ended: ${LogUtil.textOf(error)}`);
+});

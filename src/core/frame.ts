@@ -37,9 +37,12 @@ export function afterImagePainted(image: HTMLImageElement, callback: () => void)
   image.addEventListener('error', finish, { once: true });
   const name = image.getAttribute('elementtiming');
   if (name && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    // Matched by element: a picture drawn before it (the page's first look) may carry a name too.
     const observer = new PerformanceObserver((list) => {
       if (
-        !list.getEntries().some((entry) => (entry as unknown as { identifier: string }).identifier === name)
+        !list
+          .getEntries()
+          .some((entry) => (entry as unknown as { element: Element | null }).element === image)
       )
         return;
       observer.disconnect();
