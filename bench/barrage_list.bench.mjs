@@ -2,6 +2,7 @@
 // the app's own store, the first page's query, tap → list painted, elements in the page, frame
 // times while scrolling to the end, and back → list gone.
 import { chromium } from '@playwright/test';
+import { launchToTab } from './support/app_steps.mjs';
 
 const counts = [100, 1_000, 10_000];
 const queryRuns = 7;
@@ -22,16 +23,6 @@ async function seed(context, baseUrl, count) {
   // The page holding the store lets go of it before the app opens it.
   await page.close();
   return median(queries);
-}
-
-async function openTools(page, baseUrl) {
-  await page.goto(`${baseUrl}/?ads=auto&adMs=50`);
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '工具' }).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-host-layer] > *').length === 0);
 }
 
 // Runs in the page: taps the list's tile and waits for the first row to be painted.
@@ -127,7 +118,7 @@ export default async function barrageList({ baseUrl, executablePath }) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
       const query = await seed(context, baseUrl, count);
       const page = await context.newPage();
-      await openTools(page, baseUrl);
+      await launchToTab(page, baseUrl, '工具');
       const painted = await page.evaluate(tapToPainted);
       // The route's slide-in ends before the page is counted and scrolled.
       await page.waitForTimeout(600);

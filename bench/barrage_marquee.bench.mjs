@@ -3,6 +3,7 @@
 // per animation frame the time since the previous frame and the band's step; and the main-thread
 // work while the editor's moving preview is hidden under another tab.
 import { chromium } from '@playwright/test';
+import { launchToTab, mainThreadWork } from './support/app_steps.mjs';
 
 const workMs = 4000;
 const sampleMs = 4000;
@@ -12,39 +13,6 @@ const speeds = [
   { label: '快', velocity: 200 },
 ];
 const rows = ['一行', '两行', '三行'];
-
-async function openEditor(page, baseUrl) {
-  await page.goto(`${baseUrl}/?ads=auto&adMs=50`);
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '弹幕' }).click();
-  await page
-    .locator('[data-host-layer] > *')
-    .first()
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
-}
-
-/** Main-thread milliseconds per second over `durationMs`, and the long tasks meanwhile. */
-async function mainThreadWork(page, cdp, durationMs) {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
-  const before = await taskSeconds();
-  const start = Date.now();
-  await page.waitForTimeout(durationMs);
-  const seconds = (Date.now() - start) / 1000;
-  const busy = ((await taskSeconds()) - before) * 1000;
-  const longTasks = await page.evaluate(() => window.__longTasks.length);
-  return { msPerSecond: busy / seconds, longTasks };
-}
 
 // Runs in the page: samples the band on every frame and reports what it saw.
 function sampleBand(durationMs) {
@@ -103,7 +71,7 @@ export default async function barrageMarquee({ baseUrl, executablePath }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await openEditor(page, baseUrl);
+    await launchToTab(page, baseUrl, '弹幕');
     const editor = page.locator('[data-page="barrage"]');
     await editor.getByLabel('弹幕内容').fill('LED 弹幕 · 流畅滚动');
     for (const row of rows) {

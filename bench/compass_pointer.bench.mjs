@@ -3,6 +3,7 @@
 // pointer is always turning; and the same headings with the screen closed, which is what the
 // simulated device's panel itself costs.
 import { chromium } from '@playwright/test';
+import { launchToTab, mainThreadWork } from './support/app_steps.mjs';
 
 const workMs = 5000;
 const headingEveryMs = 100;
@@ -10,17 +11,7 @@ const headingEveryMs = 100;
 const headings = [350, 10, 30, 10, 350, 330];
 
 async function openCompass(page, baseUrl) {
-  await page.goto(`${baseUrl}/?device=sim&ads=auto&adMs=50`);
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '工具' }).click();
-  await page
-    .locator('[data-host-layer] > *')
-    .first()
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
+  await launchToTab(page, baseUrl, '工具', '&device=sim');
   await page.locator('[data-page="tools"]').getByRole('button', { name: '指南针', exact: true }).click();
   await page.getByTestId('sim-permission-prompt').getByRole('button', { name: '使用时允许' }).click();
   await page.locator('[data-route="/CompassPage"] [data-testid="compass-pointer"]').waitFor();
@@ -33,32 +24,6 @@ function startHeadings({ headings, everyMs }) {
     window.__sim.heading.set(headings[next]);
     next = (next + 1) % headings.length;
   }, everyMs);
-}
-
-/** Main-thread milliseconds per second over `durationMs`, and the long tasks meanwhile. */
-async function mainThreadWork(page, cdp, durationMs) {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const counters = async () =>
-    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-  const before = await counters();
-  const start = Date.now();
-  await page.waitForTimeout(durationMs);
-  const seconds = (Date.now() - start) / 1000;
-  const after = await counters();
-  const perSecond = (name) => ((after[name] - before[name]) * 1000) / seconds;
-  const longTasks = await page.evaluate(() => window.__longTasks.length);
-  return {
-    msPerSecond: perSecond('TaskDuration'),
-    scriptMs: perSecond('ScriptDuration'),
-    styleMs: perSecond('RecalcStyleDuration'),
-    layoutMs: perSecond('LayoutDuration'),
-    longTasks,
-  };
 }
 
 const line = (what, { msPerSecond, scriptMs, styleMs, layoutMs, longTasks }) =>

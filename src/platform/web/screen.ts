@@ -1,4 +1,5 @@
 import type { DeviceOrientation, ScreenPort, SystemOverlayStyle } from '../ports/screen_port';
+import { ScreenWakeLock } from './screen_wake_lock';
 
 type OrientationLock =
   | 'portrait'
@@ -50,15 +51,10 @@ function lockFor(orientations: readonly DeviceOrientation[]): OrientationLock | 
  */
 export class WebScreen implements ScreenPort {
   private _pageThemeColor: string | undefined;
-  private _awakeHolds = 0;
-  private _wakeLock: WakeLockSentinel | undefined;
-  private _wakeLockAsked = false;
+  private readonly _wakeLock: ScreenWakeLock;
 
   constructor(private readonly _env: ScreenEnvironment = pageEnvironment()) {
-    // The browser lets go of the wake lock whenever the page is hidden.
-    _env.document.addEventListener('visibilitychange', () => {
-      if (_env.document.visibilityState === 'visible') this._requestWakeLock();
-    });
+    this._wakeLock = new ScreenWakeLock(_env.document, _env.wakeLock);
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
@@ -101,42 +97,7 @@ export class WebScreen implements ScreenPort {
   }
 
   keepAwake(): () => void {
-    this._awakeHolds++;
-    this._requestWakeLock();
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this._awakeHolds--;
-      if (this._awakeHolds > 0) return;
-      const lock = this._wakeLock;
-      this._wakeLock = undefined;
-      lock?.release().catch(() => {});
-    };
-  }
-
-  private _requestWakeLock(): void {
-    const wakeLock = this._env.wakeLock;
-    if (wakeLock === undefined || this._awakeHolds === 0 || this._wakeLock !== undefined) return;
-    if (this._wakeLockAsked || this._env.document.visibilityState !== 'visible') return;
-    this._wakeLockAsked = true;
-    wakeLock.request('screen').then(
-      (lock) => {
-        this._wakeLockAsked = false;
-        if (this._awakeHolds === 0) {
-          lock.release().catch(() => {});
-          return;
-        }
-        this._wakeLock = lock;
-        lock.addEventListener('release', () => {
-          if (this._wakeLock === lock) this._wakeLock = undefined;
-        });
-      },
-      // Refused (hidden page, battery saver, a permissions policy): asked again when the page shows.
-      () => {
-        this._wakeLockAsked = false;
-      },
-    );
+    return this._wakeLock.hold();
   }
 }
 

@@ -1,4 +1,6 @@
 import { TorchException, type TorchFailure, type TorchPort } from '../ports/torch_port';
+import { ScreenWakeLock } from './screen_wake_lock';
+import { webSecureContext } from './secure_context';
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
@@ -18,7 +20,7 @@ const pageEnvironment = (): TorchEnvironment => ({
   mediaDevices: navigator.mediaDevices,
   wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
   document,
-  isSecureContext: globalThis.isSecureContext !== false,
+  isSecureContext: webSecureContext.isSecure,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 
@@ -55,16 +57,16 @@ export class WebTorch implements TorchPort {
   /** From the first switch-on until `release`. */
   private _inUse = false;
   private _lit = false;
-  private _wakeLock: WakeLockSentinel | undefined;
-  private _wakeLockAsked = false;
+  private readonly _wakeLock: ScreenWakeLock;
+  private _letScreenSleep: (() => void) | undefined;
   private _queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly _env: TorchEnvironment = pageEnvironment()) {
-    // The browser drops the wake lock, and may stop the camera, while the page is hidden.
+    this._wakeLock = new ScreenWakeLock(_env.document, _env.wakeLock);
+    // The browser may stop the camera while the page is hidden.
     _env.document.addEventListener('visibilitychange', () => {
-      if (_env.document.visibilityState !== 'visible' || !this._inUse) return;
-      this._keepAwake();
-      if (this._lit) this.switchOn().catch(() => {});
+      if (_env.document.visibilityState === 'visible' && this._inUse && this._lit)
+        this.switchOn().catch(() => {});
     });
   }
 
@@ -90,9 +92,8 @@ export class WebTorch implements TorchPort {
       this._inUse = false;
       this._lit = false;
       this._noTorch = false;
-      const lock = this._wakeLock;
-      this._wakeLock = undefined;
-      await lock?.release().catch(() => {});
+      this._letScreenSleep?.();
+      this._letScreenSleep = undefined;
     });
   }
 
@@ -175,26 +176,6 @@ export class WebTorch implements TorchPort {
 
   // The camera, and with it the torch, stops when the screen sleeps.
   private _keepAwake(): void {
-    const wakeLock = this._env.wakeLock;
-    if (wakeLock === undefined || this._wakeLockAsked) return;
-    this._wakeLockAsked = true;
-    wakeLock.request('screen').then(
-      (lock) => {
-        if (!this._inUse) {
-          this._wakeLockAsked = false;
-          lock.release().catch(() => {});
-          return;
-        }
-        this._wakeLock = lock;
-        lock.addEventListener('release', () => {
-          if (this._wakeLock === lock) this._wakeLock = undefined;
-          this._wakeLockAsked = false;
-        });
-      },
-      // Refused while the page is hidden; asked again when it shows.
-      () => {
-        this._wakeLockAsked = false;
-      },
-    );
+    this._letScreenSleep ??= this._wakeLock.hold();
   }
 }
