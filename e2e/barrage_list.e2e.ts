@@ -69,13 +69,21 @@ test('a long list draws only the rows in view, fetches older ones as it scrolls,
   // The rows drawn follow the scroll on the next frame: the end's rows leave the page first.
   await page.clock.runFor(50);
   await expect(rowAt(page, 129)).toHaveCount(0);
-  const middle = await list(page)
-    .locator('li[data-position]')
-    .nth(8)
-    .evaluate((element) => Number((element as HTMLElement).dataset.position));
+  // Ads drawn there may still grow and move the rows down, so the row is the one under the list's
+  // centre: its delete button stays in view and the tap itself never scrolls.
+  const middle = await list(page).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const centre = box.top + box.height / 2;
+    const rows = [...element.querySelectorAll<HTMLElement>('li[data-position]')];
+    const distance = (row: HTMLElement) => {
+      const { top, bottom } = row.getBoundingClientRect();
+      return Math.abs((top + bottom) / 2 - centre);
+    };
+    return Number(rows.reduce((near, row) => (distance(row) < distance(near) ? row : near)).dataset.position);
+  });
   const text = await rowAt(page, middle).innerText();
-  const before = await list(page).evaluate((element) => element.scrollTop);
   await pushLeft(page, middle);
+  const before = await list(page).evaluate((element) => element.scrollTop);
   await rowAt(page, middle).getByRole('button', { name: '删除' }).click();
   await expect(list(page).getByText(text, { exact: true })).toHaveCount(0);
   expect(Math.abs((await list(page).evaluate((element) => element.scrollTop)) - before)).toBeLessThan(2);
