@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { density, images, sounds } from '../scripts/asset_names.mjs';
 
-test('every image and each of its variants is served and decodes at three times its slot', async ({
+test('every image and each of its variants is served and decodes at its slot times its density', async ({
   page,
 }) => {
   await page.goto('/');
@@ -19,11 +19,14 @@ test('every image and each of its variants is served and decodes at three times 
           }
         }),
       ),
-    images.flatMap((image) => [image.path, ...image.variants]),
+    images.flatMap((image) => [image.path, ...image.variants.map((variant) => variant.path)]),
   );
   expect(decoded).toEqual(
     images.flatMap(({ path, variants, slot: [width, height] }) =>
-      [path, ...variants].map((served) => ({ path: served, size: [width * density, height * density] })),
+      [{ path, density }, ...variants].map((served) => ({
+        path: served.path,
+        size: [width * served.density, height * served.density],
+      })),
     ),
   );
 });

@@ -1,9 +1,15 @@
+export interface ImageVariant {
+  path: string;
+  format: 'webp';
+  density: number;
+}
+
 export interface ImageAsset {
   name: string;
   source: string;
   path: string;
-  /** The same picture in other formats (WebP), at the same size. */
-  variants: readonly string[];
+  /** The same picture in other formats (WebP), each at its density: pixels per slot unit. */
+  variants: readonly ImageVariant[];
   slot: readonly [number, number];
 }
 

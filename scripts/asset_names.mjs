@@ -2,6 +2,9 @@
 // units of the 375 × 812 design; the build renders it at `density` times that, and the browser
 // test checks that every one is served at that size.
 
+/** Pixels per design unit in every rendered image. */
+export const density = 3;
+
 const drawableDir = 'packages/channel_nemt/assets/drawable';
 
 /** Drawable name → slot [width, height]. */
@@ -79,7 +82,15 @@ const drawableSlots = {
 // Pictures the splash draws before anything else: served also as WebP, from the same rendering,
 // beside the PNG that the ad host, the launcher and older browsers read. WebP rather than AVIF:
 // smaller than the PNG by far, and it decodes about twice as fast as AVIF on the first frame's path.
-const compactFormats = { img_bg_splash: ['webp'] };
+// The splash background has one more, at one pixel per slot unit, for the first look that
+// index.html draws before any script: its glows look the same at that size, and a ninth of the
+// pixels decodes in a fraction of the time, which is most of the first look's wait.
+const compactVariants = {
+  img_bg_splash: [
+    { suffix: '', format: 'webp', density },
+    { suffix: '_1x', format: 'webp', density: 1 },
+  ],
+};
 
 /** Each image: its source under assets-src/, its served path and compact variants, its slot. */
 export const images = [
@@ -87,14 +98,18 @@ export const images = [
     name,
     source: `drawable/${name}.svg`,
     path: `${drawableDir}/${name}.png`,
-    variants: (compactFormats[name] ?? []).map((format) => `${drawableDir}/${name}.${format}`),
+    variants: (compactVariants[name] ?? []).map(({ suffix, format, density }) => ({
+      path: `${drawableDir}/${name}${suffix}.${format}`,
+      format,
+      density,
+    })),
     slot,
   })),
   {
     name: 'ic_launcher',
     source: 'launcher/ic_launcher.svg',
     path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
-    variants: ['android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp'],
+    variants: [{ path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp', format: 'webp', density }],
     slot: [96, 96],
   },
 ];
@@ -118,6 +133,3 @@ export const sounds = [
   { name: 'alarm', path: 'assets/alarm.mp3', seconds: 0.8 },
   { name: 'tick', path: 'assets/tick.mp3', seconds: 1 },
 ];
-
-/** Pixels per design unit in every rendered image. */
-export const density = 3;

@@ -1,7 +1,7 @@
 // npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
-// slot (and, for the pictures that have them, to WebP variants of the same rendering), the web
-// app's icons from the launcher's source, and lists the images for the contact sheet. The app
-// build never runs this; the PNGs are committed.
+// slot (and, for the pictures that have them, to WebP variants of the same rendering, some of them
+// smaller), the web app's icons from the launcher's source, and lists the images for the contact
+// sheet. The app build never runs this; the PNGs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,9 +66,10 @@ for (const image of images) {
   mkdirSync(dirname(target), { recursive: true });
   const png = renderPng(image);
   writeFileSync(target, png);
-  for (const variant of image.variants) {
-    const format = variant.slice(variant.lastIndexOf('.') + 1);
-    writeFileSync(join(publicDir, variant), await encoders[format](sharp(png)).toBuffer());
+  for (const { path, format, density: variantDensity } of image.variants) {
+    const picture = sharp(png);
+    if (variantDensity !== density) picture.resize(image.slot[0] * variantDensity);
+    writeFileSync(join(publicDir, path), await encoders[format](picture).toBuffer());
   }
 }
 for (const icon of webAppIcons) {

@@ -17,8 +17,8 @@ const kilobyte = 1024;
 // the splash page; the desktop adds the simulated device with its panel. The database's worker and
 // wasm open after the splash has painted, so their budget is nothing.
 const budgets = {
-  phone: { script: 28 * kilobyte, style: 4 * kilobyte, image: 24 * kilobyte, worker: 0, wasm: 0 },
-  desktop: { script: 37 * kilobyte, style: 5 * kilobyte, image: 24 * kilobyte, worker: 0, wasm: 0 },
+  phone: { script: 28 * kilobyte, style: 4 * kilobyte, image: 9 * kilobyte, worker: 0, wasm: 0 },
+  desktop: { script: 37 * kilobyte, style: 5 * kilobyte, image: 9 * kilobyte, worker: 0, wasm: 0 },
 };
 
 const root = resolve(import.meta.dirname, '..');
