@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { inlineLinkedStyles } from './vite_inline_styles.ts';
 import { webApp } from './vite_web_app.ts';
 
 // The agreement pages are addressed without their extension ("/h5/policy?appId=…"). The preview
@@ -53,6 +54,7 @@ function preloadSplashPage(): Plugin {
           ...[...(splash.viteMetadata?.importedCss ?? [])].filter(notLinked).map((file) => ({
             tag: 'link',
             // Applied, not only preloaded: the splash's first look in index.html uses its styles.
+            // (The next plugin writes them into the page.)
             attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
@@ -63,7 +65,7 @@ function preloadSplashPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), h5PagesWithoutExtension(), preloadSplashPage(), webApp()],
+  plugins: [preact(), h5PagesWithoutExtension(), preloadSplashPage(), inlineLinkedStyles(), webApp()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { launchToMainScreen } from './support/app_flow';
 
 // index.html draws the splash's first look before any script runs; the app's splash must take over
 // with the same picture in the same place, in every layout the app can start in.
@@ -47,6 +48,28 @@ test.describe('the first look', () => {
         expect(alone![side]).toBeCloseTo(app![side], 1);
     });
   }
+
+  test('the styles it needs come written in the page, and the app never fetches them again', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') fetched.push(new URL(request.url()).pathname);
+    });
+    await launchToMainScreen(page);
+    await page.getByRole('tab', { name: '工具' }).click();
+    await page.locator('[data-page="tools"]').getByText('我的弹幕', { exact: true }).click();
+    await expect(
+      page.getByRole('list', { name: '我的弹幕' }).or(page.getByText('暂时还未设置弹幕')),
+    ).toBeVisible();
+    const written = await page
+      .locator('link[rel="stylesheet"][disabled]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    expect(written.length).toBeGreaterThan(0);
+    expect(fetched.filter((path) => written.includes(path))).toEqual([]);
+    // Later pages still bring their own styles.
+    expect(fetched.length).toBeGreaterThan(0);
+  });
 
   test('a start-up that fails before the root is drawn leaves nothing of the splash', async ({ page }) => {
     // Without the platform's code the start-up stops before the root is drawn.

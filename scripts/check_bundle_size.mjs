@@ -15,10 +15,25 @@ const kilobyte = 1024;
 // a phone runs Preact, signals, the navigation core, the shell (root, route table, product
 // configuration, host plugin), the simulated host in its ad-free mode, the start-up adapters and
 // the splash page; the desktop adds the simulated device with its panel. The database's worker and
-// wasm open after the splash has painted, so their budget is nothing.
+// wasm open after the splash has painted, so their budget is nothing. The styles the first paint
+// needs are written into the page, which is why the page itself has a budget.
 const budgets = {
-  phone: { script: 28 * kilobyte, style: 4 * kilobyte, image: 9 * kilobyte, worker: 0, wasm: 0 },
-  desktop: { script: 37 * kilobyte, style: 5 * kilobyte, image: 9 * kilobyte, worker: 0, wasm: 0 },
+  phone: {
+    document: 5 * kilobyte,
+    script: 28 * kilobyte,
+    style: 1 * kilobyte,
+    image: 9 * kilobyte,
+    worker: 0,
+    wasm: 0,
+  },
+  desktop: {
+    document: 5 * kilobyte,
+    script: 37 * kilobyte,
+    style: 1 * kilobyte,
+    image: 9 * kilobyte,
+    worker: 0,
+    wasm: 0,
+  },
 };
 
 const root = resolve(import.meta.dirname, '..');
