@@ -22,6 +22,8 @@ function kindOf(inside) {
   if (inside.some((event) => mainFrameWork.has(event.name))) return 'mainFrames';
   const posted = inside.find((event) => event.name === 'ThreadControllerImpl::RunTask')?.args ?? {};
   if (posted.src_func === frameFeedback) return 'frameFeedback';
+  // The collector's own follow-up tasks (sweeping, marking steps) run no GC-named event.
+  if (posted.src_file?.startsWith('v8/src/heap/')) return 'collection';
   if (inside.some((event) => event.name === 'TimerFire')) return 'timers';
   return 'other';
 }
