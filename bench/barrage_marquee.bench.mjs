@@ -176,10 +176,12 @@ export default async function barrageMarquee({ baseUrl, executablePath }) {
   try {
     const results = [];
     for (const path of paths) results.push(await measurePath(browser, path, baseUrl));
-    console.log(`\nmain thread, ms/s (long tasks) | ${paths.map((path) => path.name).join(' | ')}`);
+    console.log(`\nmain thread, ms/s (long tasks): ${paths.map((path) => path.name).join(' | ')}`);
     for (const what of Object.keys(results[0])) {
-      const cells = results.map(({ [what]: work }) => `${work.msPerSecond.toFixed(2)} (${work.longTasks})`);
-      console.log(`${what.padEnd(34, ' ')} | ${cells.join(' | ')}`);
+      const cells = results.map(({ [what]: work }) =>
+        `${work.msPerSecond.toFixed(2)} (${work.longTasks})`.padStart(9),
+      );
+      console.log(`${cells.join(' | ')} | ${what}`);
     }
   } finally {
     await browser.close();
