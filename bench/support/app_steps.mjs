@@ -21,9 +21,12 @@ export async function launchToTab(page, baseUrl, tab, query = '') {
 export async function mainThreadWork(page, cdp, durationMs) {
   await page.evaluate(() => {
     window.__longTasks = [];
-    new PerformanceObserver((list) => {
+    // One observer at a time: the last measure's stops here.
+    window.__longTaskObserver?.disconnect();
+    window.__longTaskObserver = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+    });
+    window.__longTaskObserver.observe({ type: 'longtask' });
   });
   const counters = async () =>
     Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
