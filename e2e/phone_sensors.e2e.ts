@@ -52,14 +52,21 @@ test('a tilted accelerometer moves the level ball and the readout', async ({ pag
     });
   const readout = (text: string) => () =>
     expect(level(page).getByTestId('level-x')).toHaveText(text, { timeout: 300 });
+  // The ball's place in its square: the page may still be sliding in when the first reading shows.
+  const ballInSquare = () =>
+    ball.evaluate((element) => {
+      const inner = element.getBoundingClientRect();
+      const outer = element.parentElement!.getBoundingClientRect();
+      return { x: inner.x - outer.x, y: inner.y - outer.y };
+    });
   await sendUntilShown(tilt(0, 0), readout('0.0'));
-  const flat = await ball.boundingBox();
+  const flat = await ballInSquare();
   await page.clock.runFor(300);
   await sendUntilShown(tilt(3, -2), readout('3.0'));
   await expect(level(page).getByTestId('level-y')).toHaveText('-2.0');
-  const tilted = await ball.boundingBox();
-  expect(tilted!.x).toBeGreaterThan(flat!.x);
-  expect(tilted!.y).toBeGreaterThan(flat!.y);
+  const tilted = await ballInSquare();
+  expect(tilted.x).toBeGreaterThan(flat.x);
+  expect(tilted.y).toBeGreaterThan(flat.y);
   await expect(level(page).getByTestId('level-sensor-note')).toHaveCount(0);
 });
 
