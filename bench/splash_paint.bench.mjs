@@ -16,7 +16,8 @@ import {
   splashPaint,
 } from '../scripts/startup_probe.mjs';
 
-const runs = 7;
+// Paint times come in 4 ms steps and vary by tens of ms between loads: eleven runs steady the medians.
+const runs = 11;
 const cpuRates = [1, 4];
 
 async function buildBlankPage() {
