@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { builtIndexHtml } from './vite_index_html.ts';
 import { inlineLinkedStyles } from './vite_inline_styles.ts';
 import { webApp } from './vite_web_app.ts';
 
@@ -28,40 +29,28 @@ function h5PagesWithoutExtension(): Plugin {
 // The splash is the first screen: its page's code and styles are fetched alongside the entry
 // instead of after the first render has asked for them.
 function preloadSplashPage(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-splash-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle, path }) {
-        if (bundle === undefined || path !== '/index.html') return;
-        const splash = Object.values(bundle).find(
-          (output) =>
-            output.type === 'chunk' && output.facadeModuleId?.endsWith('src/pages/splash/splash_view.tsx'),
-        );
-        if (splash?.type !== 'chunk') throw new Error('The build has no chunk of the splash page');
-        const notLinked = (file: string) => !html.includes(`${base}${file}"`);
-        return [
-          ...[splash.fileName, ...splash.imports].filter(notLinked).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...(splash.viteMetadata?.importedCss ?? [])].filter(notLinked).map((file) => ({
-            tag: 'link',
-            // Applied, not only preloaded: the splash's first look in index.html uses its styles.
-            // (The next plugin writes them into the page.)
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
+  return builtIndexHtml('preload-splash-page', (html, bundle, base) => {
+    const splash = Object.values(bundle).find(
+      (output) =>
+        output.type === 'chunk' && output.facadeModuleId?.endsWith('src/pages/splash/splash_view.tsx'),
+    );
+    if (splash?.type !== 'chunk') throw new Error('The build has no chunk of the splash page');
+    const notLinked = (file: string) => !html.includes(`${base}${file}"`);
+    return [
+      ...[splash.fileName, ...splash.imports].filter(notLinked).map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+        injectTo: 'head' as const,
+      })),
+      ...[...(splash.viteMetadata?.importedCss ?? [])].filter(notLinked).map((file) => ({
+        tag: 'link',
+        // Applied, not only preloaded: the splash's first look in index.html uses its styles.
+        // (The next plugin writes them into the page.)
+        attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+        injectTo: 'head' as const,
+      })),
+    ];
+  });
 }
 
 export default defineConfig({

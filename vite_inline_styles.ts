@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { builtIndexHtml } from './vite_index_html.ts';
 
 /**
  * The styles that index.html links are written into it instead: the splash's first look then paints
@@ -7,24 +8,11 @@ import type { Plugin } from 'vite';
  * styles unless they are linked already, never fetches them again.
  */
 export function inlineLinkedStyles(): Plugin {
-  let base = '/';
-  return {
-    name: 'inline-linked-styles',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle, path }) {
-        if (bundle === undefined || path !== '/index.html') return;
-        return html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (link, href: string) => {
-          const style = bundle[href.slice(base.length)];
-          if (style?.type !== 'asset')
-            throw new Error(`index.html links ${href}, which the build did not write`);
-          return `<style>${String(style.source)}</style>${link.replace(/>$/, ' disabled>')}`;
-        });
-      },
-    },
-  };
+  return builtIndexHtml('inline-linked-styles', (html, bundle, base) =>
+    html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (link, href: string) => {
+      const style = bundle[href.slice(base.length)];
+      if (style?.type !== 'asset') throw new Error(`index.html links ${href}, which the build did not write`);
+      return `<style>${String(style.source)}</style>${link.replace(/>$/, ' disabled>')}`;
+    }),
+  );
 }
