@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { builtIndexHtml } from './vite_index_html.ts';
 import { inlineLinkedStyles } from './vite_inline_styles.ts';
+import { startScriptsAfterFirstLook } from './vite_scripts_after_first_look.ts';
 import { webApp } from './vite_web_app.ts';
 
 // The agreement pages are addressed without their extension ("/h5/policy?appId=…"). The preview
@@ -54,7 +55,14 @@ function preloadSplashPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), h5PagesWithoutExtension(), preloadSplashPage(), inlineLinkedStyles(), webApp()],
+  plugins: [
+    preact(),
+    h5PagesWithoutExtension(),
+    preloadSplashPage(),
+    inlineLinkedStyles(),
+    webApp(),
+    startScriptsAfterFirstLook(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

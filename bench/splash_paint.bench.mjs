@@ -1,6 +1,8 @@
 // How soon the splash paints next to a blank Preact page built here with the same Vite and Preact,
 // on a phone and on the desktop, at full speed and with the CPU slowed 4×; and what the browser
-// fetched before the splash painted, by kind.
+// fetched before the splash painted, by kind. A second blank page shows the splash's Chinese line
+// instead of "Hello": a browser's first Chinese text costs it a font look-up of its own, which this
+// tells apart from the app's cost.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,11 +18,12 @@ import {
   splashPaint,
 } from '../scripts/startup_probe.mjs';
 
-// Paint times come in 4 ms steps and vary by tens of ms between loads: eleven runs steady the medians.
-const runs = 11;
+// Paint times come in 4 ms steps and vary by tens of ms between loads, more on a shared machine:
+// twenty-one runs steady the medians.
+const runs = 21;
 const cpuRates = [1, 4];
 
-async function buildBlankPage() {
+async function buildBlankPage(text) {
   const root = mkdtempSync(join(tmpdir(), 'lumexo-blank-'));
   writeFileSync(
     join(root, 'index.html'),
@@ -28,7 +31,7 @@ async function buildBlankPage() {
   );
   writeFileSync(
     join(root, 'main.jsx'),
-    "import { render } from 'preact';\nrender(<h1>Hello</h1>, document.getElementById('app'));\n",
+    `import { render } from 'preact';\nrender(<h1>${text}</h1>, document.getElementById('app'));\n`,
   );
   await build({
     root,
@@ -49,25 +52,32 @@ const median = (values) => {
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Prints, per device and CPU rate, the medians of interleaved runs and their ratio; then the bytes. */
+const blankPages = { hello: 'Hello', chinese: '正在加载中...' };
+
+/** Prints, per device and CPU rate, the medians of interleaved runs and their ratios; then the bytes. */
 export default async function splashPaintBench({ baseUrl, executablePath }) {
-  const blankRoot = await buildBlankPage();
-  const blank = await startPreview({ root: blankRoot, configFile: false });
+  const blanks = {};
+  for (const [name, text] of Object.entries(blankPages)) {
+    const root = await buildBlankPage(text);
+    blanks[name] = { root, server: await startPreview({ root, configFile: false }) };
+  }
   const browser = await chromium.launch({ executablePath });
   try {
     for (const [name, device] of Object.entries(devices)) {
       for (const cpuRate of cpuRates) {
-        const blankMs = [];
+        const blankMs = { hello: [], chinese: [] };
         const splashMs = [];
         let lastSplash = null;
         for (let run = 0; run < runs; run++) {
-          const page = await probeStartup(browser, {
-            url: `${blank.baseUrl}/`,
-            device,
-            cpuRate,
-            paint: firstContentfulPaint,
-          });
-          blankMs.push(page.paintMs);
+          for (const [blank, { server }] of Object.entries(blanks)) {
+            const page = await probeStartup(browser, {
+              url: `${server.baseUrl}/`,
+              device,
+              cpuRate,
+              paint: firstContentfulPaint,
+            });
+            blankMs[blank].push(page.paintMs);
+          }
           lastSplash = await probeStartup(browser, {
             url: `${baseUrl}/`,
             device,
@@ -76,13 +86,16 @@ export default async function splashPaintBench({ baseUrl, executablePath }) {
           });
           splashMs.push(lastSplash.paintMs);
         }
-        const ratio = median(splashMs) / median(blankMs);
+        const splash = median(splashMs);
+        const hello = median(blankMs.hello);
+        const chinese = median(blankMs.chinese);
         console.log(
           [
             `${name.padEnd(7)} ${cpuRate}× CPU`,
-            `splash painted median ${median(splashMs).toFixed(1)} ms`,
-            `blank page first paint median ${median(blankMs).toFixed(1)} ms`,
-            `ratio ${ratio.toFixed(2)}`,
+            `splash painted median ${splash.toFixed(1)} ms`,
+            `blank page first paint median ${hello.toFixed(1)} ms`,
+            `ratio ${(splash / hello).toFixed(2)}`,
+            `blank page with the splash's Chinese line ${chinese.toFixed(1)} ms, ratio ${(splash / chinese).toFixed(2)}`,
             `(${runs} interleaved runs)`,
           ].join(' | '),
         );
@@ -95,7 +108,9 @@ export default async function splashPaintBench({ baseUrl, executablePath }) {
     }
   } finally {
     await browser.close();
-    await blank.close();
-    rmSync(blankRoot, { recursive: true, force: true });
+    for (const { root, server } of Object.values(blanks)) {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   }
 }
