@@ -61,10 +61,15 @@ const encoders = {
   webp: (picture) => picture.webp({ quality: 75, effort: 6 }),
 };
 
+// The renderer writes its PNGs quickly rather than small; the same pixels, deflated harder and with
+// each row's filter chosen for it, take well under half the bytes, which a phone downloads on its
+// first visit to have the app offline.
+const compressedPng = (png) => sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+
 for (const image of images) {
   const target = join(publicDir, image.path);
   mkdirSync(dirname(target), { recursive: true });
-  const png = renderPng(image);
+  const png = await compressedPng(renderPng(image));
   writeFileSync(target, png);
   for (const { path, format, density: variantDensity } of image.variants) {
     const picture = sharp(png);
@@ -75,7 +80,7 @@ for (const image of images) {
 for (const icon of webAppIcons) {
   const target = join(publicDir, icon.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, renderWebAppIcon(icon));
+  writeFileSync(target, await compressedPng(renderWebAppIcon(icon)));
 }
 // A classic script beside the sources, so that the sheet opens from the file system and never ships.
 writeFileSync(
