@@ -29,24 +29,64 @@ async function agree(page: Page): Promise<void> {
   await expect(splashConsent(page)).toHaveCount(0);
 }
 
-/** The main screen, and its consent check asking for the consent the splash never recorded. */
-async function expectMainScreenAskingConsent(page: Page): Promise<void> {
-  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+// What a first launch may ask the ad host before the user has agreed: its start and the queries
+// the consent dialog is drawn from. Never an ad.
+const beforeConsent = new Set([
+  'initAd',
+  'initAdForApplication',
+  'initAdForSplash',
+  'getRealChannel',
+  'getVariableChannel',
+  'isBlack',
+  'isAscribeUser',
+  'getBusinessId',
+]);
+const adMethods = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .__sim!.host.calls.filter((call) => call.channel === 'plume_gromore_ads')
+      .map((call) => call.method),
+  );
+
+/**
+ * Consent on the splash before any ad is asked for; agreeing tells the host, then the launch goes
+ * on to the main screen, which asks nothing more.
+ */
+async function expectConsentBeforeAnyAd(page: Page): Promise<void> {
   await expect(splashConsent(page)).toHaveCount(1);
+  await expect(homeTab(page)).toHaveCount(0);
+  await page.clock.runFor(answerBoundMs);
+  for (const method of await adMethods(page)) expect(beforeConsent).toContain(method);
   await agree(page);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  const afterAgreeing = (await adMethods(page)).filter((method) => !beforeConsent.has(method));
+  expect(afterAgreeing[0]).toBe('acceptedAgreementForSplash');
+  await page.clock.runFor(1000);
+  await expect(splashConsent(page)).toHaveCount(0);
 }
 
 for (const how of ['fail', 'silent'] as const) {
   const silent = how === 'silent';
 
   for (const step of ['getAccessPem', 'initAd', 'initAdForSplash']) {
-    test(`${how}=${step}: the splash goes on, and the main screen asks for consent`, async ({ page }) => {
+    test(`${how}=${step} on a first launch: consent on the splash before any ad`, async ({ page }) => {
       await launch(page, `${how}=${step}`);
       await outwait(page, step, silent);
-      await expectMainScreenAskingConsent(page);
+      await expectConsentBeforeAnyAd(page);
     });
   }
+
+  test(`${how}=initAdForSplash once consent is recorded: the splash goes on to the main screen`, async ({
+    page,
+  }) => {
+    await launch(page, '');
+    await agree(page);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await page.goto(`/?ads=auto&adMs=50&role=blacklisted&${how}=initAdForSplash`);
+    await outwait(page, 'initAdForSplash', silent);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(splashConsent(page)).toHaveCount(0);
+  });
 
   test(`${how}=getVariableChannel: consent on the splash, then the main screen`, async ({ page }) => {
     await launch(page, `${how}=getVariableChannel`);
@@ -75,10 +115,12 @@ for (const how of ['fail', 'silent'] as const) {
   });
 }
 
-for (const answer of ['foo', '']) {
-  test(`an unknown splash answer "${answer}" goes on; the main screen asks for consent`, async ({ page }) => {
+for (const answer of ['weird', '']) {
+  test(`an unknown splash answer "${answer}" on a first launch: consent on the splash before any ad`, async ({
+    page,
+  }) => {
     await launch(page, `consent=${answer}`);
-    await expectMainScreenAskingConsent(page);
+    await expectConsentBeforeAnyAd(page);
   });
 }
 

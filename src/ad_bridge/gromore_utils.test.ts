@@ -41,14 +41,14 @@ const logged = () =>
 const ads = GroMoreUtils.instance;
 
 describe('GroMoreUtils.initAd', () => {
-  const start = (continuations = { onStartOver: vi.fn(), onShowPrivacy: vi.fn() }) => ({
+  const start = (isAgreement = true, continuations = { onStartOver: vi.fn(), onShowPrivacy: vi.fn() }) => ({
     continuations,
     done: ads.initAd({
       accessPem: '-----BEGIN PUBLIC KEY-----\nSECRET\n-----END PUBLIC KEY-----',
       channel: 'nemt',
       realChannel: 'real',
       version: '1.0.0',
-      isAgreement: true,
+      isAgreement,
       ...continuations,
     }),
   });
@@ -98,15 +98,19 @@ describe('GroMoreUtils.initAd', () => {
   });
 
   it.each([
-    ['showYinSi', 'onShowPrivacy'],
-    ['startover', 'onStartOver'],
-    ['later', 'onStartOver'],
-    ['', 'onStartOver'],
+    ['showYinSi', true, 'onShowPrivacy'],
+    ['startover', true, 'onStartOver'],
+    ['later', true, 'onStartOver'],
+    ['', true, 'onStartOver'],
+    ['showYinSi', false, 'onShowPrivacy'],
+    ['startover', false, 'onStartOver'],
+    ['later', false, 'onShowPrivacy'],
+    ['', false, 'onShowPrivacy'],
   ])(
-    'on the splash answer %s runs %s, after init, listen and the application start',
-    async (splash, expected) => {
+    'on the splash answer "%s" with consent given %s runs %s, after init, listen and the application start',
+    async (splash, isAgreement, expected) => {
       answers.initAdForSplash = () => splash;
-      const { continuations, done } = start();
+      const { continuations, done } = start(isAgreement);
       await done;
       expect(calls).toEqual(['initAd', 'initAdForApplication', 'initAdForSplash']);
       expect(continuations.onShowPrivacy).toHaveBeenCalledTimes(expected === 'onShowPrivacy' ? 1 : 0);

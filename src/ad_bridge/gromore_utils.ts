@@ -30,20 +30,22 @@ export class GroMoreUtils extends TypeListener {
 
   /**
    * Sends the init map, starts listening to events, then lets the host's splash answer pick the
-   * continuation: "showYinSi" asks for consent, any other answer goes on as "startover" does, so
-   * that an answer this app does not know cannot hold the launch. A failed, unanswered or
-   * ill-typed "initAd" or "initAdForSplash" rejects and runs neither.
+   * continuation: "showYinSi" asks for consent, "startover" goes on. An answer this app does not
+   * know cannot hold the launch: it goes on when the user has agreed, and asks for consent
+   * otherwise, so that no ad is asked for before consent. A failed, unanswered or ill-typed
+   * "initAd" or "initAdForSplash" rejects and runs neither.
    */
   async initAd(options: InitAdOptions): Promise<void> {
     await PlumeGromoreAds.initAdConfig(buildAdInitMap(options));
     this.eventListener();
     PlumeGromoreAds.initAdForApplication();
     const answer = await PlumeGromoreAds.initAdForSplash();
-    if (answer === 'showYinSi') {
+    const knownAnswer = answer === 'showYinSi' || answer === 'startover';
+    if (!knownAnswer) LogUtil.d(`initAdForSplash answered "${answer}": taken as the recorded consent`);
+    if (answer === 'showYinSi' || (!knownAnswer && !options.isAgreement)) {
       options.onShowPrivacy();
       return;
     }
-    if (answer !== 'startover') LogUtil.d(`initAdForSplash answered "${answer}": going on`);
     options.onStartOver();
   }
 

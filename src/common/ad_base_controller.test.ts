@@ -234,6 +234,39 @@ describe('the ad gate registers', () => {
     }
   });
 
+  it('and keeps a request whose ad is under way past the bound, until its own close', async () => {
+    vi.useFakeTimers();
+    try {
+      answers.showRewardVideoAd = () =>
+        new Promise<ChannelValue>((answer) =>
+          setTimeout(() => answer(true), 6000),
+        ) as unknown as ChannelValue;
+      const handedOn = requests.reward('R1');
+      await vi.advanceTimersByTimeAsync(0);
+      ads.rewardShowSubject.add('R1');
+      await vi.advanceTimersByTimeAsync(5000);
+      await handedOn;
+      expect(ran).toEqual(['onShow']);
+      ads.rewardRewardSubject.add('R1');
+      ads.rewardCloseSubject.add('R1');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ran).toEqual(['onShow', 'onReward', 'onClose']);
+      expect(logic.actionModels).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("and runs a reward request's own unshown step, not its close, when the video never comes", async () => {
+    answers.showRewardVideoAd = () => false;
+    await logic.showRewardAction({
+      onReward: track('onReward'),
+      onClose: track('onClose'),
+      onUnshown: track('onUnshown'),
+    });
+    expect(ran).toEqual(['onUnshown']);
+  });
+
   it('and ignores events for other ids, and every event once the controller is closed', async () => {
     await requests.reward('R1');
     ads.rewardShowSubject.add('R2');

@@ -43,6 +43,8 @@ export interface RewardAdRequest {
   readonly onClose?: AdCallback;
   readonly onInValid?: AdCallback;
   readonly onShow?: AdCallback;
+  /** Runs, instead of onClose, when the video never comes (its show call failed or went unanswered). */
+  readonly onUnshown?: AdCallback;
   readonly id?: string;
 }
 
@@ -53,8 +55,9 @@ export interface RewardAdRequest {
  * reward-ad marks.
  *
  * Every request ends exactly once: a host that repeats an event runs its callback once, the request
- * is retired on its closing event, and a show call that fails or goes unanswered ends the flow as
- * a closed ad would, without its reward. No show failure reaches the caller.
+ * is retired on its closing event, and a show call that fails or goes unanswered before any event
+ * of its ad ends the flow as a closed ad would, without its reward. No show failure reaches the
+ * caller.
  */
 export abstract class AdBaseController extends BaseController {
   adSubscriptions: StreamSubscription[] = [];
@@ -142,6 +145,7 @@ export abstract class AdBaseController extends BaseController {
     onClose = nothing,
     onInValid = nothing,
     onShow = nothing,
+    onUnshown = onClose,
     id = randomUuid(),
   }: RewardAdRequest): Promise<void> {
     if (await this._skipsAds()) {
@@ -155,7 +159,7 @@ export abstract class AdBaseController extends BaseController {
       main !== undefined && !main.isShowEarnMoney
         ? { adUUID: id, onShow, onReward: nothing, onInValid, onClose: onReward }
         : { adUUID: id, onShow, onReward, onInValid, onClose };
-    await this._handOn(model, onClose, () => GroMoreUtils.instance.showRewardVideoAd(id));
+    await this._handOn(model, onUnshown, () => GroMoreUtils.instance.showRewardVideoAd(id));
   }
 
   async onCheckShowFeedAd(): Promise<boolean> {
@@ -182,7 +186,9 @@ export abstract class AdBaseController extends BaseController {
 
   /**
    * Registers the request (a second one with the same id shares the first entry) before the show
-   * call, so that the host's events always find it; ends it unshown when the call fails.
+   * call, so that the host's events always find it. A call that fails or goes unanswered ends the
+   * request unshown only while the host has sent nothing for it: once an event has come, the ad is
+   * under way, and its own closing event ends it.
    */
   private async _handOn(
     model: AdActionModel,
@@ -199,7 +205,7 @@ export abstract class AdBaseController extends BaseController {
     } catch (error) {
       LogUtil.d(`ad ${model.adUUID} ended: ${LogUtil.textOf(error)}`);
     }
-    if (shown) return;
+    if (shown || this._pending.get(model.adUUID)?.ran.size) return;
     const pending = this._retire(model.adUUID);
     pending?.endUnshown();
   }

@@ -18,7 +18,8 @@ const oddAnswers = {
  * Answers the app's calls on one channel with `methods`, after recording each call. The settings'
  * `missing` methods are not there, their `fail` methods answer with a platform error that carries
  * the call's arguments as a native bridge reports a rejected call, their `silent` methods never
- * answer and their `odd` methods answer what no host should.
+ * answer, their `odd` methods answer what no host should and their `slow` methods act at once but
+ * answer late.
  */
 export function serveChannel(
   transport: InPageTransport,
@@ -37,6 +38,9 @@ export function serveChannel(
     if (settings.silent.has(method)) return new Promise<ChannelValue>(() => {});
     const odd = settings.odd.get(method);
     if (odd !== undefined) return oddAnswers[odd]();
-    return answer(args);
+    const slowMs = settings.slow.get(method);
+    if (slowMs === undefined) return answer(args);
+    const answered = answer(args);
+    return new Promise<ChannelValue>((resolve) => setTimeout(() => resolve(answered), slowMs));
   });
 }

@@ -39,4 +39,15 @@ describe('readHostSettings', () => {
     ]);
     expect([...settings.repeat]).toEqual(['onClose']);
   });
+
+  it('reads slow answers with whole delays only', () => {
+    const settings = readHostSettings(
+      new URLSearchParams('slow=showRewardVideoAd:6000,showSplashAd:soon,isBlack:-1,initAd:,getBusinessId:0'),
+      'sim',
+    );
+    expect([...settings.slow]).toEqual([
+      ['showRewardVideoAd', 6000],
+      ['getBusinessId', 0],
+    ]);
+  });
 });

@@ -20,6 +20,8 @@ export interface HostSettings {
   readonly silent: ReadonlySet<string>;
   /** Methods that give an odd answer instead of their own. */
   readonly odd: ReadonlyMap<string, OddAnswer>;
+  /** Methods that act at once but answer only after this many milliseconds. */
+  readonly slow: ReadonlyMap<string, number>;
   /** Ad event actions the host sends twice, as a host that repeats its events would. */
   readonly repeat: ReadonlySet<string>;
   readonly ads: AdMode;
@@ -52,6 +54,17 @@ function oddAnswerList(value: string | null): ReadonlyMap<string, OddAnswer> {
   return pairs;
 }
 
+/** "method:ms" pairs; a pair without a whole, non-negative delay is left out. */
+function slowAnswerList(value: string | null): ReadonlyMap<string, number> {
+  const pairs = new Map<string, number>();
+  for (const pair of methodList(value)) {
+    const [method = '', delay = ''] = pair.split(':');
+    const ms = Number(delay);
+    if (method !== '' && delay !== '' && Number.isInteger(ms) && ms >= 0) pairs.set(method, ms);
+  }
+  return pairs;
+}
+
 function oneOf<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
   return allowed.find((candidate) => candidate === value) ?? fallback;
 }
@@ -69,6 +82,7 @@ export function readHostSettings(query: URLSearchParams, device: 'sim' | 'web'):
     missing: methodList(query.get('missing')),
     silent: methodList(query.get('silent')),
     odd: oddAnswerList(query.get('odd')),
+    slow: slowAnswerList(query.get('slow')),
     repeat: methodList(query.get('repeat')),
     ads,
     adMs: Number.isFinite(adMs) && adMs >= 0 ? adMs : defaultAdMs,

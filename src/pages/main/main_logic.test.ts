@@ -356,7 +356,7 @@ describe('the benefit task', () => {
     Loading.dismiss();
   });
 
-  it('a claim whose video never comes keeps the dialog and the offer, goes on, and may be tried again', async () => {
+  it('a claim whose video never comes says so, keeps the dialog, the offer and the chain, and may be tried again', async () => {
     const { rewardIds, onNext, claim } = await openBenefit();
     answers.showRewardVideoAd = () => {
       throw new PlatformException('NO_FILL');
@@ -364,9 +364,10 @@ describe('the benefit task', () => {
     claim();
     await settle();
     expect(appNavigator.stack.value.map((entry) => entry.name)).toEqual(['/main', 'guide']);
+    expect(currentToast.peek()?.text).toBe('视频加载失败，请稍后重试');
     expect(PrefKeys.isShowTemporaryGuide.read()).toBe(false);
     expect(PrefKeys.temporaryVipExpireTime.read()).toBe(0);
-    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(onNext).not.toHaveBeenCalled();
     answers.showRewardVideoAd = (args) => {
       rewardIds.push((args as { adUUID: string }).adUUID);
       return true;

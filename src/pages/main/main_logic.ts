@@ -241,8 +241,8 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   };
 
   /**
-   * The claim: one reward video per tap run. A video that never comes ends the claim as a video
-   * closed without its reward would: the dialog stays, to be claimed again or closed.
+   * The claim: one reward video per tap run. A video that never comes says so and leaves the
+   * dialog open, to be claimed again or closed: the chain waits for the dialog, not for the video.
    */
   private async _confirmBenefit(onNext: OnNext): Promise<void> {
     if (this._claimUnderWay) return;
@@ -258,6 +258,10 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
       onReward: () => {
         claimEnded();
         endsQuietly('benefit reward', this._grantBenefit(onNext));
+      },
+      onUnshown: () => {
+        claimEnded();
+        showToast('视频加载失败，请稍后重试');
       },
     });
   }

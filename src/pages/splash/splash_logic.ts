@@ -21,9 +21,9 @@ const checkboxChannel = '003';
  * Starts the ad host with what it needs, lets it decide whether consent must be asked, then loads
  * the user's ad role, asks for the splash ad and replaces the stack with the main screen.
  *
- * The launch always leads on: a step that fails or goes unanswered (each host call has a bounded
- * wait) takes the way a "startover" answer takes, and the main screen's consent check then asks
- * for consent where it is not yet recorded.
+ * The launch always leads on, and never to an ad before consent: a start that fails or goes
+ * unanswered (each host call has a bounded wait) goes on when the user has agreed, and asks for
+ * consent on the splash first when not.
  */
 export class SplashLogic extends AdBaseController {
   override onInit(): void {
@@ -36,8 +36,8 @@ export class SplashLogic extends AdBaseController {
   }
 
   async initAd(): Promise<void> {
+    const isAgreement = PrefKeys.privacyAccept.read();
     try {
-      const isAgreement = PrefKeys.privacyAccept.read();
       const accessPem = await HostPlugin.getAccessPem();
       const channel = await HostPlugin.getChannel();
       const realChannel = await GroMoreUtils.instance.getRealChannel();
@@ -55,7 +55,7 @@ export class SplashLogic extends AdBaseController {
       LogUtil.d(`ad host start ended: ${LogUtil.textOf(error)}`);
       // The splash ad's events must reach the app even though the host was not started.
       GroMoreUtils.instance.eventListener();
-      await this._goOn();
+      await (isAgreement ? this._goOn() : this._askConsent());
     }
   }
 
