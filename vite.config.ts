@@ -60,7 +60,9 @@ function checkFeedbackEndpoint(): Plugin {
   return {
     name: 'check-feedback-endpoint',
     config(config, { mode }) {
-      feedbackEndpointFrom(loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_').VITE_FEEDBACK_URL);
+      feedbackEndpointFrom(
+        loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_').VITE_FEEDBACK_URL,
+      );
     },
   };
 }

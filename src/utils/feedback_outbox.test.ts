@@ -6,7 +6,7 @@ import type { NetworkPort } from '../platform/ports/network_port';
 import { preferencesPort } from '../platform/ports/preferences_port';
 import { StoragePreferences } from '../platform/storage_preferences';
 import { currentChannel } from './current_channel';
-import { type FeedbackRecord, FeedbackOutbox, firstRetryMs, longestRetryMs } from './feedback_outbox';
+import { FeedbackOutbox, type FeedbackRecord, firstRetryMs, longestRetryMs } from './feedback_outbox';
 import { PrefKeys } from './pref_keys';
 
 const endpoint = 'https://feedback.example.com/v1';
@@ -57,6 +57,7 @@ describe('FeedbackOutbox', () => {
     vi.setSystemTime(new Date('2026-05-01T04:00:00Z'));
     currentChannel.value = 'nemt';
     network = new FakeNetwork();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
   afterEach(() => {
