@@ -26,6 +26,7 @@ import type { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
 import { WebClipboard } from './platform/web/clipboard';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
+import { WebNetwork } from './platform/web/network';
 import { WebPackageInfo } from './platform/web/package_info';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
@@ -46,7 +47,8 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   sqlitePort.installLoader(async () => new (await import('./platform/web/sqlite/web_sqlite')).WebSqlite());
   clipboardPort.install(new WebClipboard());
   webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
-  networkPort.installLoader(async () => new (await import('./platform/web/network')).WebNetwork());
+  // Small, and needed where the page may have lost its connection: loaded with start-up.
+  networkPort.install(new WebNetwork());
   FeedbackEndpoint.install(namedFeedbackEndpoint);
   processExitPort.install(new WebProcessExit());
   secureContextPort.install(webSecureContext);
