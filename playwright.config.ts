@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './e2e/support/chromium_args';
+import { secondBuildFeedbackEndpoint } from './e2e/support/feedback_endpoint';
 import { rawCredential, rawCredentialDist } from './e2e/support/raw_credential';
 
 // run_e2e.mjs picks free ports, so that several runs can share a machine.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const rawCredentialPort = Number(process.env.E2E_RAW_CREDENTIAL_PORT ?? 4174);
-const rawCredentialTests = 'raw_credential.e2e.ts';
+const secondBuildTests = ['**/raw_credential.e2e.ts', '**/feedback_delivery.e2e.ts'];
 const preview = (at: number, outDir = 'dist') =>
   `npx vite preview --outDir ${outDir} --port ${at} --strictPort --host 127.0.0.1 --bypass-lock`;
 
@@ -30,11 +31,12 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'app', testIgnore: `**/${rawCredentialTests}` },
+    { name: 'app', testIgnore: secondBuildTests },
     {
-      // A second production build whose credential is a plain token.
-      name: 'raw credential',
-      testMatch: `**/${rawCredentialTests}`,
+      // A second production build: its credential is a plain token, and it names a feedback
+      // endpoint, which the tests answer with page.route. The first names none.
+      name: 'second build',
+      testMatch: secondBuildTests,
       use: { baseURL: `http://127.0.0.1:${rawCredentialPort}` },
     },
   ],
@@ -47,7 +49,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --outDir ${rawCredentialDist} --emptyOutDir --logLevel warn && ${preview(rawCredentialPort, rawCredentialDist)}`,
-      env: { VITE_ACCESS_PEM: rawCredential },
+      env: { VITE_ACCESS_PEM: rawCredential, VITE_FEEDBACK_URL: secondBuildFeedbackEndpoint },
       url: `http://127.0.0.1:${rawCredentialPort}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { feedbackEndpointFrom } from './src/config/feedback_endpoint.ts';
 import { builtIndexHtml } from './vite_index_html.ts';
 import { inlineLinkedStyles } from './vite_inline_styles.ts';
 import { startScriptsAfterFirstLook } from './vite_scripts_after_first_look.ts';
@@ -54,8 +55,21 @@ function preloadSplashPage(): Plugin {
   });
 }
 
+// A feedback address that is no https address fails the build, rather than every user's submit.
+function checkFeedbackEndpoint(): Plugin {
+  return {
+    name: 'check-feedback-endpoint',
+    config(config, { mode }) {
+      feedbackEndpointFrom(
+        loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_').VITE_FEEDBACK_URL,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    checkFeedbackEndpoint(),
     preact(),
     h5PagesWithoutExtension(),
     preloadSplashPage(),

@@ -28,3 +28,28 @@ test('the feedback counter counts characters as they are seen: an emoji is one, 
   await expect(content).toHaveValue('😀'.repeat(500));
   expect(await content.evaluate((field: HTMLTextAreaElement) => field.selectionStart)).toBe(4);
 });
+
+test('a build without a feedback endpoint says so on confirming, copies the text and sends nothing', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') posts.push(request.url());
+  });
+  await openMineRow(page, '用户反馈');
+  const form = page.locator('[data-route="/feedback"]');
+  await form.getByLabel('反馈内容').fill('指南针不转');
+  await form.getByLabel('您的联系方式').fill('QQ 10004');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+
+  await expect(page.locator('.toast')).toHaveText(
+    '当前版本无法在线提交反馈，已复制内容，请通过“联系我们”发送给我们',
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('指南针不转');
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '联系我们', exact: true })).toBeVisible();
+  expect(posts).toEqual([]);
+});

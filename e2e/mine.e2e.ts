@@ -29,6 +29,7 @@ async function openMine(page: Page): Promise<void> {
 }
 
 const clipboard = (page: Page) => page.evaluate(() => window.__sim!.clipboard);
+const network = (page: Page) => page.locator('[data-sim-section="network"]');
 
 test.describe('the Mine tab', () => {
   test.beforeEach(async ({ page }) => openMine(page));
@@ -113,6 +114,32 @@ test.describe('the Mine tab', () => {
     await expect(toast(page)).toHaveText('感谢您的反馈');
     await expect(form).toHaveCount(0);
     await expect(menuRow(page, '用户反馈')).toBeVisible();
+    // This build names no endpoint: the simulated device's stand-in server received it.
+    const received = network(page).getByTestId('sim-feedback');
+    await expect(received).toHaveCount(1);
+    await expect(received).toContainText('灯'.repeat(500));
+    await expect(received).toContainText('QQ 10001');
+  });
+
+  test('offline, the feedback waits in the outbox and reaches the simulated server once the phone is connected', async ({
+    page,
+  }) => {
+    await menuRow(page, '用户反馈').click();
+    const form = page.locator('[data-route="/feedback"]');
+    await form.getByLabel('反馈内容').fill('地铁里写的反馈');
+    await form.getByLabel('您的联系方式').fill('QQ 10005');
+    await network(page).getByLabel('Connected').uncheck();
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('已保存，将在联网后发送');
+    await expect(form).toHaveCount(0);
+    await expect(network(page).getByTestId('sim-feedback-count')).toHaveText('0');
+
+    await network(page).getByLabel('Connected').check();
+    await expect(network(page).getByTestId('sim-feedback')).toContainText('地铁里写的反馈');
+    await page.clock.runFor(20 * 60_000);
+    const received = await page.evaluate(() => window.__sim!.network.feedback);
+    expect(received).toEqual([expect.objectContaining({ content: '地铁里写的反馈', contact: 'QQ 10005' })]);
   });
 
   for (const [title, path] of [

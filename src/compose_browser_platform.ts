@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { FeedbackEndpoint } from './config/feedback_endpoint';
+import { namedFeedbackEndpoint } from './config/product_params_config';
 import { LazyCamera, LazyGallery } from './platform/lazy_camera';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
@@ -10,6 +12,7 @@ import { compassHeadingPort } from './platform/ports/compass_heading_port';
 import { galleryPort } from './platform/ports/gallery_port';
 import { launcherAliasPort } from './platform/ports/launcher_alias_port';
 import { locationPort } from './platform/ports/location_port';
+import { networkPort } from './platform/ports/network_port';
 import { type PackageInfo, packageInfoPort } from './platform/ports/package_info_port';
 import { permissionsPort } from './platform/ports/permissions_port';
 import { preferencesPort } from './platform/ports/preferences_port';
@@ -23,6 +26,7 @@ import type { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
 import { WebClipboard } from './platform/web/clipboard';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
+import { WebNetwork } from './platform/web/network';
 import { WebPackageInfo } from './platform/web/package_info';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
@@ -43,6 +47,9 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   sqlitePort.installLoader(async () => new (await import('./platform/web/sqlite/web_sqlite')).WebSqlite());
   clipboardPort.install(new WebClipboard());
   webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
+  // Small, and needed where the page may have lost its connection: loaded with start-up.
+  networkPort.install(new WebNetwork());
+  FeedbackEndpoint.install(namedFeedbackEndpoint);
   processExitPort.install(new WebProcessExit());
   secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());

@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { FeedbackEndpoint } from './config/feedback_endpoint';
+import { namedFeedbackEndpoint } from './config/product_params_config';
 import { appNavigator } from './core/navigator';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
@@ -10,6 +12,7 @@ import { compassHeadingPort } from './platform/ports/compass_heading_port';
 import { galleryPort } from './platform/ports/gallery_port';
 import { launcherAliasPort } from './platform/ports/launcher_alias_port';
 import { locationPort } from './platform/ports/location_port';
+import { networkPort } from './platform/ports/network_port';
 import { type PackageInfo, packageInfoPort } from './platform/ports/package_info_port';
 import { permissionsPort } from './platform/ports/permissions_port';
 import { preferencesPort } from './platform/ports/preferences_port';
@@ -30,6 +33,7 @@ import { SimCompassHeading } from './platform/sim/compass_heading';
 import { SimGallery } from './platform/sim/gallery';
 import { SimLauncherAlias } from './platform/sim/launcher_alias';
 import { SimLocation } from './platform/sim/location';
+import { SimNetwork } from './platform/sim/network';
 import { SimPackageInfo } from './platform/sim/package_info';
 import { SimPermissions } from './platform/sim/permissions';
 import { SimPreferences } from './platform/sim/preferences';
@@ -45,6 +49,7 @@ import { gallerySection } from './platform/sim/sections/gallery_section';
 import { headingSection } from './platform/sim/sections/heading_section';
 import { lifecycleSection } from './platform/sim/sections/lifecycle_section';
 import { locationSection } from './platform/sim/sections/location_section';
+import { networkSection } from './platform/sim/sections/network_section';
 import { permissionsSection } from './platform/sim/sections/permissions_section';
 import { screenSection } from './platform/sim/sections/screen_section';
 import { tiltSection } from './platform/sim/sections/tilt_section';
@@ -52,6 +57,7 @@ import { torchSection } from './platform/sim/sections/torch_section';
 import { simSecureContext } from './platform/sim/secure_context';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
+import { WebNetwork } from './platform/web/network';
 import type { WebSqlite } from './platform/web/sqlite/web_sqlite';
 
 /** Installs the simulated device's facilities and answers its panel. */
@@ -95,6 +101,10 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   // The simulated phone frames pages in the desktop browser, which outside sites refuse as well.
   webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
   processExitPort.install(device.processExit);
+  const network = new SimNetwork(new WebNetwork());
+  networkPort.install(network);
+  // The simulated device plays the feedback server of a build that names none.
+  FeedbackEndpoint.install(namedFeedbackEndpoint ?? SimNetwork.feedbackInboxUrl);
   secureContextPort.install(simSecureContext);
   appLifecyclePort.install(device.lifecycle);
   // The flashlight and the camera take turns at the one lens.
@@ -115,6 +125,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     backButtonSection(appNavigator),
     appProcessSection(device),
     clipboardSection(device.clipboard),
+    networkSection(network),
     screenSection(device.screen),
     torchSection(device.torch),
     cameraSection(camera),

@@ -15,6 +15,11 @@ const intKind: PrefKind<number> = {
   write: (store, name, value) => store.setInt(name, value),
 };
 
+const stringKind: PrefKind<string> = {
+  read: (store, name, defaultValue) => store.getString(name, defaultValue),
+  write: (store, name, value) => store.setString(name, value),
+};
+
 /** One key of the preferences store, with the value an absent key reads as. */
 export class PrefKey<T> {
   constructor(
@@ -60,4 +65,6 @@ export const PrefKeys = {
   /** The first runtime request of the permission is still to come. */
   permissionFirstRequest: (permission: RememberedPermission) =>
     new PrefKey(`Permission.${permission}`, true, boolKind),
+  /** Confirmed feedback not yet delivered: a JSON list of records, oldest first. */
+  feedbackOutbox: new PrefKey('feedback_outbox', '[]', stringKind),
 };

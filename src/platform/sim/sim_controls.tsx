@@ -37,3 +37,24 @@ export function SimReadout({ label, children, testId }: SimReadoutProps) {
     </div>
   );
 }
+
+interface SwitchProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}
+
+/** A labelled on-off switch. */
+export function SimSwitch({ label, checked, onChange }: SwitchProps) {
+  return (
+    <label class="sim-readout">
+      <span class="sim-readout-label">{label}</span>
+      <input
+        type="checkbox"
+        aria-label={label}
+        checked={checked}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+      />
+    </label>
+  );
+}

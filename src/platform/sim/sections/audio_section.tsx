@@ -1,5 +1,5 @@
 import type { SimAudio } from '../audio';
-import { SimReadout } from '../sim_controls';
+import { SimReadout, SimSwitch } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 
 declare module '../sim_window' {
@@ -12,26 +12,6 @@ declare module '../sim_window' {
       readonly log: readonly string[];
     };
   }
-}
-
-interface SwitchProps {
-  readonly label: string;
-  readonly checked: boolean;
-  readonly onChange: (checked: boolean) => void;
-}
-
-function SimSwitch({ label, checked, onChange }: SwitchProps) {
-  return (
-    <label class="sim-readout">
-      <span class="sim-readout-label">{label}</span>
-      <input
-        type="checkbox"
-        aria-label={label}
-        checked={checked}
-        onChange={(event) => onChange(event.currentTarget.checked)}
-      />
-    </label>
-  );
 }
 
 /** What plays and at which volume, a switch that makes loading fail, and a mute switch. */
