@@ -75,7 +75,7 @@ try {
       isMobile: true,
       hasTouch: true,
       permissions: ['accelerometer', 'gyroscope', 'magnetometer'],
-      // The screens' own motion (a tab's slide, the barrage's scroll) stops where it would be next.
+      // Pages change at once.
       reducedMotion: 'reduce',
     });
     const page = await context.newPage();
@@ -84,16 +84,24 @@ try {
     await page.getByText('已阅读并同意').tap();
     await page.locator('[data-page="home"]').waitFor();
     await scenes[name](page, cdp);
-    // Every picture decoded and every animation that ends, ended.
-    await page.evaluate(() =>
-      Promise.all([
+    // Every picture decoded, every animation that ends ended, and the endless ones (the barrage's
+    // scroll) held at their start, so that each run takes the same picture.
+    await page.evaluate(() => {
+      const animations = document.getAnimations();
+      const endless = animations.filter(
+        (animation) => animation.effect?.getComputedTiming().iterations === Infinity,
+      );
+      for (const animation of endless) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+      return Promise.all([
         ...[...document.images].map((image) => image.decode().catch(() => {})),
-        ...document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        ...animations
+          .filter((animation) => !endless.includes(animation))
           .map((animation) => animation.finished.catch(() => {})),
-      ]),
-    );
+      ]);
+    });
     const target = join(publicDir, path);
     mkdirSync(dirname(target), { recursive: true });
     // A palette of 256 colours, undithered, holds these flat screens and their soft glows in a third
