@@ -18,14 +18,23 @@ const lanAddresses = Object.values(networkInterfaces())
   .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
   .map((entry) => entry.address);
 
-const server = await startPhoneServer({
-  root,
-  port,
-  authorityPort,
-  host: '0.0.0.0',
-  cacheDir: join(root, 'node_modules', '.cache', 'lumexo-phone'),
-  names: ['localhost', '127.0.0.1', ...lanAddresses],
-});
+let server;
+try {
+  server = await startPhoneServer({
+    root,
+    port,
+    authorityPort,
+    host: '0.0.0.0',
+    cacheDir: join(root, 'node_modules', '.cache', 'lumexo-phone'),
+    names: ['localhost', '127.0.0.1', ...lanAddresses],
+  });
+} catch (error) {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${port} or ${authorityPort} is taken: stop what uses it, or set PHONE_PORT to another.`,
+  );
+  process.exit(1);
+}
 const qr = (address) => renderUnicodeCompact(address, { border: 2 });
 
 console.log('\nOver USB (USB debugging on, the phone plugged in):');
