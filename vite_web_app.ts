@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppIcons } from './scripts/asset_names.mjs';
+import { webAppIcons, webAppScreenshots } from './scripts/asset_names.mjs';
 
 const splashColour = '#000210';
 
@@ -27,6 +27,8 @@ export function webApp(): Plugin[] {
         start_url: '/',
         scope: '/',
         display: 'standalone',
+        // For browsers that go by this list: a window of its own, else one with a back button.
+        display_override: ['standalone', 'minimal-ui'],
         orientation: 'portrait',
         theme_color: splashColour,
         background_color: splashColour,
@@ -36,6 +38,17 @@ export function webApp(): Plugin[] {
           type: 'image/png',
           purpose,
         })),
+        // The install dialog's pictures of the app, photographed from the build by `npm run assets`.
+        screenshots: webAppScreenshots.map(({ path, width, height, label }) => ({
+          src: `/${path}`,
+          sizes: `${width}x${height}`,
+          type: 'image/png',
+          form_factor: 'narrow',
+          label,
+        })),
+        categories: ['utilities'],
+        // A shortcut or a shared link is handed to the open window instead of starting another.
+        launch_handler: { client_mode: 'focus-existing' },
       },
       workbox: {
         globDirectory: 'dist',
@@ -49,6 +62,8 @@ export function webApp(): Plugin[] {
           'sw.js',
           'workbox-*.js',
           'manifest.webmanifest',
+          // Only the install dialog shows them, before the app is installed.
+          'screenshots/**',
         ],
         // The SQLite wasm is the largest file, near 1 MB.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -26,7 +26,16 @@ export interface WebAppIcon {
   purpose: 'any' | 'maskable';
 }
 
+export interface WebAppScreenshot {
+  name: string;
+  label: string;
+  path: string;
+  width: number;
+  height: number;
+}
+
 export const webAppIcons: readonly WebAppIcon[];
+export const webAppScreenshots: readonly WebAppScreenshot[];
 export const images: readonly ImageAsset[];
 export const sounds: readonly SoundAsset[];
 export const density: number;

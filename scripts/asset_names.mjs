@@ -128,6 +128,19 @@ export const webAppIcons = [192, 512].flatMap((size) => [
   },
 ]);
 
+/**
+ * The installed web app's screenshots, for the install dialog: the app's own screens photographed
+ * from the production build on a phone-sized screen, one CSS pixel a pixel (the dialog shows them
+ * at about a third of the screen's width).
+ */
+export const webAppScreenshots = [
+  { name: 'home', label: '手电筒：闪光、常亮与 SOS' },
+  { name: 'barrage', label: '编辑弹幕的文字、颜色与速度' },
+  { name: 'barrage_show', label: '全屏滚动的弹幕' },
+  { name: 'tools', label: '八个小工具' },
+  { name: 'level', label: '水平仪' },
+].map(({ name, label }) => ({ name, label, path: `screenshots/${name}.png`, width: 412, height: 915 }));
+
 /** Each sound: its served path and its length, which is one turn of the loop the tool plays. */
 export const sounds = [
   { name: 'alarm', path: 'assets/alarm.mp3', seconds: 0.8 },

@@ -1,71 +1,72 @@
-// npm run phone: serves the production build over https on the local network, so that a phone on
-// the same network gets a secure context (torch, camera, sensors, location, the service worker),
-// and prints the address with a QR code to scan. The certificate is self-signed; it is kept between
-// runs, so the phone's browser asks to accept it only once, until the machine's addresses change.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// npm run phone: serves the production build to a phone in one of the two ways Chrome fully trusts,
+// which it requires before it installs the app for offline use: over USB, where `adb reverse` puts
+// the app on the phone's localhost, and over Wi-Fi, with a certificate from a local authority that
+// the phone installs once. The QR codes carry the addresses to the phone.
 import { networkInterfaces } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { generate } from 'selfsigned';
+import { join } from 'node:path';
 import { renderUnicodeCompact } from 'uqr';
-import { preview } from 'vite';
+import { authorityPath } from './phone/authority_download.mjs';
+import { startPhoneServer } from './phone/phone_server.mjs';
+import { reverseOverUsb } from './phone/usb_reverse.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const certificateDir = join(root, 'node_modules', '.cache', 'lumexo-phone');
+const root = join(import.meta.dirname, '..');
 const port = Number(process.env.PHONE_PORT ?? 4443);
+const authorityPort = port + 1;
 
 const lanAddresses = Object.values(networkInterfaces())
   .flat()
   .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
   .map((entry) => entry.address);
 
-/** A certificate naming this machine's addresses, reused while they stay the same. */
-async function certificateFor(addresses) {
-  const names = ['localhost', '127.0.0.1', ...addresses];
-  const keyFile = join(certificateDir, 'key.pem');
-  const certFile = join(certificateDir, 'cert.pem');
-  const namesFile = join(certificateDir, 'names.json');
-  try {
-    if (readFileSync(namesFile, 'utf8') === JSON.stringify(names)) {
-      return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
-    }
-  } catch {
-    // No certificate yet: make one.
-  }
-  const made = await generate([{ name: 'commonName', value: 'Lumexo on this network' }], {
-    keySize: 2048,
-    notAfterDate: new Date(Date.now() + 365 * 24 * 3600 * 1000),
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: names.map((name) =>
-          /^[\d.]+$/.test(name) ? { type: 7, ip: name } : { type: 2, value: name },
-        ),
-      },
-    ],
+let server;
+try {
+  server = await startPhoneServer({
+    root,
+    port,
+    authorityPort,
+    host: '0.0.0.0',
+    cacheDir: join(root, 'node_modules', '.cache', 'lumexo-phone'),
+    names: ['localhost', '127.0.0.1', ...lanAddresses],
   });
-  mkdirSync(certificateDir, { recursive: true });
-  writeFileSync(keyFile, made.private, { mode: 0o600 });
-  writeFileSync(certFile, made.cert);
-  writeFileSync(namesFile, JSON.stringify(names));
-  return { key: made.private, cert: made.cert };
+} catch (error) {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${port} or ${authorityPort} is taken: stop what uses it, or set PHONE_PORT to another.`,
+  );
+  process.exit(1);
+}
+const qr = (address) => renderUnicodeCompact(address, { border: 2 });
+
+console.log('\nOver USB (USB debugging on, the phone plugged in):');
+const usb = await reverseOverUsb(port);
+if (!usb.adb) {
+  console.log('  adb is not installed (Debian: sudo apt-get install adb); skipping USB.');
+} else if (usb.mapped.length === 0) {
+  console.log('  No phone on USB. Plug one in with USB debugging on and run `npm run phone` again.');
+}
+for (const serial of usb.unauthorized) {
+  console.log(`  ${serial} has not allowed USB debugging yet: allow it on the phone, then run again.`);
+}
+for (const failure of usb.failures) console.log(`  ${failure}`);
+if (usb.mapped.length > 0) {
+  console.log(`  On the phone (${usb.mapped.join(', ')}), open in Chrome:\n\n  http://localhost:${port}/`);
 }
 
-const https = await certificateFor(lanAddresses);
-const server = await preview({
-  root,
-  preview: { host: '0.0.0.0', port, strictPort: true, https, open: false },
-});
-const addresses = lanAddresses.map((address) => `https://${address}:${port}/`);
-if (addresses.length === 0) {
-  console.log(`No network address found: serving on https://localhost:${port}/ only.`);
+if (lanAddresses.length === 0) {
+  console.log('\nNo network address found: no way in over Wi-Fi.');
 } else {
-  console.log('\nOpen on the phone (same Wi-Fi), accept the certificate warning once:\n');
-  for (const address of addresses) console.log(`  ${address}`);
-  console.log(`\n${renderUnicodeCompact(addresses[0], { border: 2 })}\n`);
+  const [address] = lanAddresses;
+  const authorityAddress = `http://${address}:${authorityPort}${authorityPath}`;
+  console.log('\nOver Wi-Fi (the same network), once per phone: download the local authority,');
+  console.log(
+    'then Settings → Security → Encryption & credentials → Install a certificate → CA certificate.\n',
+  );
+  console.log(`  ${authorityAddress}\n\n${qr(authorityAddress)}`);
+  console.log('\nThen open in Chrome:\n');
+  for (const other of lanAddresses) console.log(`  https://${other}:${port}/`);
+  console.log(`\n${qr(`https://${address}:${port}/`)}`);
+  console.log('Without the authority Chrome warns about the certificate: past the warning the app runs,');
+  console.log('but Chrome neither installs it nor keeps it for use offline.\n');
 }
 console.log('Ctrl+C stops the server.');
 process.on('SIGINT', () => server.close().then(() => process.exit(0)));
