@@ -3,7 +3,9 @@ import type { RouteArguments } from '../../core/navigator';
 import { sp } from '../../core/screen_scale';
 import { BarrageBean } from '../../db_manager/bean/barrage_bean';
 import { screenPort } from '../../platform/ports/screen_port';
+import { endsQuietly } from '../../utils/ends_quietly';
 import { byOption, repeatPerRow } from './barrage_colors';
+import { shareBarrage, sharedBarrageOf } from './share/share_barrage';
 
 /**
  * The full-screen display of one saved barrage, in landscape: its text once per row, still or
@@ -58,6 +60,12 @@ export class BarrageShowLogic extends AdBaseController {
     this.fontSize = sp(byOption(this.sizeIndex, [60, 80, this.rowIndex === 0 ? 150 : 80]));
     this.content = repeatPerRow(this.content, this.rowIndex) ?? this.content;
     this.update(['barrage']);
+  }
+
+  /** Passes the shown barrage on as a link. */
+  share(): void {
+    if (this.barrageBean === undefined) return;
+    endsQuietly('shareBarrage', shareBarrage(sharedBarrageOf(this.barrageBean)));
   }
 
   override onClose(): void {
