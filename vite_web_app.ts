@@ -36,6 +36,12 @@ export function webApp(): Plugin[] {
           type: 'image/png',
           purpose,
         })),
+        // Text another app shares to the installed app opens in the barrage editor.
+        share_target: {
+          action: '/',
+          method: 'GET',
+          params: { title: 'title', text: 'text', url: 'url' },
+        },
       },
       workbox: {
         globDirectory: 'dist',

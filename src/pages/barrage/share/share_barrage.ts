@@ -1,6 +1,7 @@
 import { showToast } from '../../../core/toast';
-import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
+import { BarrageBean } from '../../../db_manager/bean/barrage_bean';
 import { sharePort } from '../../../platform/ports/share_port';
+import { barrageColors } from '../barrage_colors';
 import { barrageLink, kLinkTextLimit, type SharedBarrage } from './barrage_link';
 
 /** What a stored barrage passes on: its text and options, absent ones as the editor's first choice. */
@@ -13,6 +14,19 @@ export function sharedBarrageOf(bean: BarrageBean): SharedBarrage {
     speedIndex: bean.speedIndex ?? 0,
     rowIndex: bean.rowIndex ?? 0,
   };
+}
+
+/** A shared barrage as the display shows it; it has no id and no creation time until it is saved. */
+export function beanOfShared(barrage: SharedBarrage): BarrageBean {
+  return new BarrageBean({
+    showContent: barrage.text,
+    colorCheckIndex: barrage.colorCheckIndex,
+    colorCheck: barrageColors[barrage.colorCheckIndex % barrageColors.length],
+    sizeIndex: barrage.sizeIndex,
+    scrollIndex: barrage.scrollIndex,
+    speedIndex: barrage.speedIndex,
+    rowIndex: barrage.rowIndex,
+  });
 }
 
 /** The app's own address, where a shared link opens. */
