@@ -49,6 +49,12 @@ export function webApp(): Plugin[] {
         categories: ['utilities'],
         // A shortcut or a shared link is handed to the open window instead of starting another.
         launch_handler: { client_mode: 'focus-existing' },
+        // Text another app shares to the installed app opens in the barrage editor.
+        share_target: {
+          action: '/',
+          method: 'GET',
+          params: { title: 'title', text: 'text', url: 'url' },
+        },
       },
       workbox: {
         globDirectory: 'dist',

@@ -156,5 +156,5 @@ test('a push held still before it is let go is no fling: the row closes again', 
   await push();
   await page.mouse.up();
   await page.clock.runFor(500);
-  await expect(slide).toHaveAttribute('data-slide-offset', '-60');
+  await expect(slide).toHaveAttribute('data-slide-offset', '-120');
 });

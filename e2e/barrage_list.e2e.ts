@@ -27,7 +27,7 @@ async function pushLeft(page: Page, position: number): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 10, y);
   await page.mouse.up();
   await page.clock.runFor(400);
 }
@@ -49,9 +49,9 @@ test('a long list draws only the rows in view, fetches older ones as it scrolls,
 
   // Opening a second row closes the first.
   await pushLeft(page, 0);
-  expect(await offsetOf(page, 0)).toBe('-60');
+  expect(await offsetOf(page, 0)).toBe('-120');
   await pushLeft(page, 2);
-  expect(await offsetOf(page, 2)).toBe('-60');
+  expect(await offsetOf(page, 2)).toBe('-120');
   expect(await offsetOf(page, 0)).toBe('0');
 
   // Scrolled to its end, the list has fetched every page, oldest last.

@@ -19,6 +19,7 @@ import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { secureContextPort } from './platform/ports/secure_context_port';
+import { sharePort } from './platform/ports/share_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
@@ -46,6 +47,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   // The database opens after the splash has painted.
   sqlitePort.installLoader(async () => new (await import('./platform/web/sqlite/web_sqlite')).WebSqlite());
   clipboardPort.install(new WebClipboard());
+  sharePort.installLoader(async () => new (await import('./platform/web/share')).WebShare());
   webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
   // Small, and needed where the page may have lost its connection: loaded with start-up.
   networkPort.install(new WebNetwork());

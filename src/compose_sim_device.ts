@@ -19,6 +19,7 @@ import { preferencesPort } from './platform/ports/preferences_port';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { secureContextPort } from './platform/ports/secure_context_port';
+import { sharePort } from './platform/ports/share_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
@@ -52,9 +53,11 @@ import { locationSection } from './platform/sim/sections/location_section';
 import { networkSection } from './platform/sim/sections/network_section';
 import { permissionsSection } from './platform/sim/sections/permissions_section';
 import { screenSection } from './platform/sim/sections/screen_section';
+import { shareSection } from './platform/sim/sections/share_section';
 import { tiltSection } from './platform/sim/sections/tilt_section';
 import { torchSection } from './platform/sim/sections/torch_section';
 import { simSecureContext } from './platform/sim/secure_context';
+import { SimShare } from './platform/sim/share';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
 import { WebNetwork } from './platform/web/network';
@@ -84,6 +87,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     launcherAlias: new SimLauncherAlias(),
     screen: new SimScreen(),
     clipboard: new SimClipboard(),
+    share: new SimShare(),
     processExit: new SimProcessExit(() => {
       preferences.close();
       torch.disconnect();
@@ -98,6 +102,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   launcherAliasPort.install(device.launcherAlias);
   screenPort.install(device.screen);
   clipboardPort.install(device.clipboard);
+  sharePort.install(device.share);
   // The simulated phone frames pages in the desktop browser, which outside sites refuse as well.
   webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
   processExitPort.install(device.processExit);
@@ -126,6 +131,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     appProcessSection(device),
     clipboardSection(device.clipboard),
     networkSection(network),
+    shareSection(device.share),
     screenSection(device.screen),
     torchSection(device.torch),
     cameraSection(camera),

@@ -7,6 +7,7 @@ import { endFirstLook } from './core/first_look';
 import { firstScreenPainted } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
+import { arriveAt, listenForArrivals } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
@@ -31,7 +32,9 @@ function sendFeedbackLeftUnsent(): void {
 async function main(): Promise<void> {
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
-  syncBrowserHistory(appNavigator);
+  // Taken before the history is set up, so that no entry keeps what the address named.
+  listenForArrivals();
+  syncBrowserHistory(appNavigator, history, () => arriveAt(location.href));
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);

@@ -6,10 +6,19 @@ import type { Navigator } from './navigator';
  * history entry above its first: each back consumes it, the navigator decides what back means
  * (close the top dialog or route, or ask the exit guard), and the entry is put back. Programmatic
  * pops never touch history, so history and stack cannot drift apart.
+ *
+ * A history step can also bring the page to a new address of its own (a link to the same page
+ * with another fragment): `takeArrival` answers whether the step was one, and took it; it then
+ * is no back.
  */
-export function syncBrowserHistory(navigator: Navigator, history: History = window.history): () => void {
+export function syncBrowserHistory(
+  navigator: Navigator,
+  history: History = window.history,
+  takeArrival: () => boolean = () => false,
+): () => void {
   history.pushState({ lumexoBack: true }, '');
   const onPopState = () => {
+    if (takeArrival()) return;
     history.pushState({ lumexoBack: true }, '');
     navigator.back();
   };

@@ -11,6 +11,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DBUtils } from '../../utils/db_utils';
 import { barrageColors, byOption, repeatPerRow } from './barrage_colors';
 import { BarrageSetItem } from './barrage_set_item';
+import type { SharedBarrage } from './share/barrage_link';
 
 /** What the barrage tab reads from the main screen that holds it. */
 export type BarrageTabHost = Pick<AdBaseController, 'isShowFeedView' | 'isShowPlayIcon' | 'revision'> & {
@@ -94,6 +95,26 @@ export class BarrageLogic extends AdBaseController {
   override onClose(): void {
     this._stopListening?.();
     super.onClose();
+  }
+
+  /**
+   * Puts a barrage into the editor as if it were typed and chosen here; options left out keep
+   * their choice. Nothing is saved until "生成".
+   */
+  fill(barrage: Partial<SharedBarrage> & { readonly text: string }): void {
+    this.inputText = barrage.text;
+    this.textController.value = barrage.text;
+    if (barrage.colorCheckIndex !== undefined) this.updateCheckIndex(barrage.colorCheckIndex);
+    const optionRows = [
+      [barrage.sizeIndex, this.barrageSet1, BarrageSetType.size],
+      [barrage.scrollIndex, this.barrageSet2, BarrageSetType.scroll],
+      [barrage.speedIndex, this.barrageSet3, BarrageSetType.speed],
+      [barrage.rowIndex, this.barrageSet4, BarrageSetType.rows],
+    ] as const;
+    for (const [index, list, type] of optionRows)
+      if (index !== undefined) this.updateSetIndex(index, list, type);
+    this.getShowContent();
+    this.update(['content']);
   }
 
   getShowContent(): string {

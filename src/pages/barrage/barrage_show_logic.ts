@@ -1,9 +1,13 @@
 import { AdBaseController } from '../../common/ad_base_controller';
 import type { RouteArguments } from '../../core/navigator';
 import { sp } from '../../core/screen_scale';
-import { BarrageBean } from '../../db_manager/bean/barrage_bean';
+import { showToast } from '../../core/toast';
+import { BarrageBean, formatCreateTime } from '../../db_manager/bean/barrage_bean';
 import { screenPort } from '../../platform/ports/screen_port';
+import { DBUtils } from '../../utils/db_utils';
+import { endsQuietly } from '../../utils/ends_quietly';
 import { byOption, repeatPerRow } from './barrage_colors';
+import { shareBarrage, sharedBarrageOf } from './share/share_barrage';
 
 /**
  * The full-screen display of one saved barrage, in landscape: its text once per row, still or
@@ -20,10 +24,14 @@ export class BarrageShowLogic extends AdBaseController {
   fontSize = sp(40);
   colorCheck = '#FF0000';
   barrageBean: BarrageBean | undefined;
+  /** Opened from a link: the barrage is not in My barrages until "保存"; redrawn under "save". */
+  readonly fromLink: boolean;
+  saveState: 'unsaved' | 'saving' | 'saved' = 'unsaved';
   private _closed = false;
 
   constructor(private readonly _arguments: RouteArguments) {
     super();
+    this.fromLink = _arguments.fromLink === true;
   }
 
   override onReady(): void {
@@ -58,6 +66,31 @@ export class BarrageShowLogic extends AdBaseController {
     this.fontSize = sp(byOption(this.sizeIndex, [60, 80, this.rowIndex === 0 ? 150 : 80]));
     this.content = repeatPerRow(this.content, this.rowIndex) ?? this.content;
     this.update(['barrage']);
+  }
+
+  /** "保存": keeps a barrage opened from a link in My barrages, once however often it is tapped. */
+  async saveToList(): Promise<void> {
+    const bean = this.barrageBean;
+    if (!this.fromLink || bean === undefined || this.saveState !== 'unsaved') return;
+    this.saveState = 'saving';
+    this.update(['save']);
+    try {
+      await DBUtils.instance.daoBarrageRecord.insertRecord(
+        new BarrageBean({ ...bean.toJson(), id: null, createTime: formatCreateTime(new Date()) }),
+      );
+      this.saveState = 'saved';
+      showToast('已保存到我的弹幕');
+    } catch {
+      this.saveState = 'unsaved';
+      showToast('保存失败，请稍后重试');
+    }
+    this.update(['save']);
+  }
+
+  /** Passes the shown barrage on as a link. */
+  share(): void {
+    if (this.barrageBean === undefined) return;
+    endsQuietly('shareBarrage', shareBarrage(sharedBarrageOf(this.barrageBean)));
   }
 
   override onClose(): void {

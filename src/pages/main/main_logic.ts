@@ -25,6 +25,8 @@ import { closeGuideDialog, showGuideDialog } from '../guide_dialog/guide_dialog_
 import { HomeLogic } from '../home/home_logic';
 import type { MineTabHost } from '../mine/mine_logic';
 import { MineLogic } from '../mine/mine_logic';
+import { openArrivalsWith } from './arrivals';
+import { openArrival } from './open_arrival';
 
 type OnNext = () => void;
 
@@ -52,6 +54,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   /** A benefit claim's reward video is under way: further taps on the claim do nothing. */
   private _claimUnderWay = false;
   private _unlinkMain: (() => void) | undefined;
+  private _stopArrivals: (() => void) | undefined;
 
   get bottomList(): readonly NaviModel[] {
     return [
@@ -82,11 +85,13 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   }
 
   override onReady(): void {
+    this._stopArrivals = openArrivalsWith((address) => endsQuietly('arrival', openArrival(this, address)));
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     setTimeout(() => endsQuietly('initTaskChain', this.initTaskChain()), taskChainDelayMs);
   }
 
   override onClose(): void {
+    this._stopArrivals?.();
     this._stopObservingLifecycle?.();
     this._unlinkMain?.();
     super.onClose();

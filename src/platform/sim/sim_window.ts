@@ -21,6 +21,8 @@ export interface SimWindow {
   readonly launcherAliases: readonly string[];
   /** The last text put on the clipboard, null while it is empty. */
   readonly clipboard: string | null;
+  /** What the application shared last, null before its first share. */
+  readonly shared: { readonly title: string; readonly text: string; readonly url: string } | null;
   readonly screen: {
     readonly orientations: readonly DeviceOrientation[];
     readonly overlayStyle: SystemOverlayStyle | null;

@@ -3,6 +3,7 @@ import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
 import { DBUtils } from '../../../utils/db_utils';
 import { endsQuietly } from '../../../utils/ends_quietly';
 import { userCharacters } from '../../../utils/extension/user_characters';
+import { shareBarrage, sharedBarrageOf } from '../share/share_barrage';
 
 /** Longest text a row shows whole, per size option; longer ones are cut and end in "...". */
 const previewLengths = [10, 8, 6] as const;
@@ -27,8 +28,8 @@ export function rowFontSize(sizeIndex: number | null): number {
 }
 
 /**
- * The saved barrages, newest first, fetched a page at a time as the list scrolls, and their
- * deletion.
+ * The saved barrages, newest first, fetched a page at a time as the list scrolls, their deletion
+ * and their sharing.
  */
 export class MyBarrageViewLogic extends AdBaseController {
   /** The records fetched so far, in display order. */
@@ -96,5 +97,10 @@ export class MyBarrageViewLogic extends AdBaseController {
     if (position < 0) return;
     endsQuietly('deleteData', this.deleteData(record));
     this.records = this.records.filter((_, i) => i !== position);
+  }
+
+  /** Passes the row's barrage on as a link. */
+  share(record: BarrageBean): void {
+    endsQuietly('shareBarrage', shareBarrage(sharedBarrageOf(record)));
   }
 }

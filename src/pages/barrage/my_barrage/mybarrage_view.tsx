@@ -12,13 +12,18 @@ import { FeedAdsPage } from '../../../widgets/feed_ads_page';
 import { LeftSlideActions } from '../../../widgets/left_slide_actions';
 import { StorageNotice } from '../../../widgets/storage_notice';
 import { barragePageColor, barrageScheme } from '../barrage_colors';
+import { ShareMark } from '../share/share_mark';
 import { getShowContent, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
 import { EntryLayout, recordEntries } from './record_window';
 
-const actionsWidth = 60;
+const actionWidth = 60;
 const deleteRed = '#F5313D';
+const shareBlue = '#3067FF';
 
-/** The saved barrages, newest first: a tap shows one again, a push to the left offers "删除". */
+/**
+ * The saved barrages, newest first: a tap shows one again, a push to the left offers "分享" and
+ * "删除", where a row's own actions are looked for.
+ */
 export function MyBarrageViewPage() {
   const logic = useController(() => new MyBarrageViewLogic());
   return (
@@ -121,11 +126,26 @@ function RecordList({ logic }: { readonly logic: MyBarrageViewLogic }) {
         entry.kind === 'row' ? (
           <li key={entry.key} data-position={entry.position} style={{ height: h(100), marginBottom: gap() }}>
             <LeftSlideActions
-              actionsWidth={actionsWidth}
+              actionsWidth={actionWidth * 2}
               radius={8}
               actionsWillShow={() => willShow(entry.key)}
               registerClose={registerClose(entry.key)}
-              actions={<DeleteButton onTap={() => logic.deleteShown(entry.record)} />}
+              actions={
+                <>
+                  <RowAction
+                    label="分享"
+                    icon="share"
+                    color={shareBlue}
+                    onTap={() => logic.share(entry.record)}
+                  />
+                  <RowAction
+                    label="删除"
+                    icon="ic_delete.png"
+                    color={deleteRed}
+                    onTap={() => logic.deleteShown(entry.record)}
+                  />
+                </>
+              }
             >
               <ListItem record={entry.record} />
             </LeftSlideActions>
@@ -222,17 +242,25 @@ function ListItem({ record }: { readonly record: BarrageBean }) {
   );
 }
 
-function DeleteButton({ onTap }: { readonly onTap: () => void }) {
+interface RowActionProps {
+  readonly label: string;
+  /** A drawable's name, or "share" for the share mark. */
+  readonly icon: string;
+  readonly color: string;
+  readonly onTap: () => void;
+}
+
+function RowAction({ label, icon, color, onTap }: RowActionProps) {
   return (
     <button
       type="button"
       onClick={onTap}
       style={{
-        width: actionsWidth,
+        width: actionWidth,
         height: h(100),
         border: 'none',
         padding: 0,
-        background: deleteRed,
+        background: color,
         color: '#FFFFFF',
         cursor: 'pointer',
         fontFamily: 'inherit',
@@ -244,8 +272,12 @@ function DeleteButton({ onTap }: { readonly onTap: () => void }) {
         gap: h(4),
       }}
     >
-      <UIImage name="ic_delete.png" width={w(22)} height={w(22)} fit="contain" />
-      删除
+      {icon === 'share' ? (
+        <ShareMark size={w(22)} />
+      ) : (
+        <UIImage name={icon} width={w(22)} height={w(22)} fit="contain" />
+      )}
+      {label}
     </button>
   );
 }
