@@ -104,8 +104,8 @@ export default defineConfig({
             {
               name: 'shell',
               // What start-up needs before the splash paints: the root, the route table, the
-              // product configuration and the host plugin.
-              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/])/,
+              // product configuration, the host plugin and what the launch address names.
+              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/]|pages[\\/]main[\\/]arrivals\.)/,
             },
             {
               name: 'services',

@@ -27,7 +27,6 @@ import type { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
 import { WebClipboard } from './platform/web/clipboard';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
-import { WebNetwork } from './platform/web/network';
 import { WebPackageInfo } from './platform/web/package_info';
 import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
@@ -49,8 +48,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   clipboardPort.install(new WebClipboard());
   sharePort.installLoader(async () => new (await import('./platform/web/share')).WebShare());
   webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
-  // Small, and needed where the page may have lost its connection: loaded with start-up.
-  networkPort.install(new WebNetwork());
+  networkPort.installLoader(async () => new (await import('./platform/web/network')).WebNetwork());
   FeedbackEndpoint.install(namedFeedbackEndpoint);
   processExitPort.install(new WebProcessExit());
   secureContextPort.install(webSecureContext);

@@ -10,24 +10,6 @@ import { appNavigator } from './core/navigator';
 import { arriveAt, listenForArrivals } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
-import { AppRoutes } from './routes/app_routes';
-import { endsQuietly } from './utils/ends_quietly';
-
-// Feedback an earlier launch left unsent goes once the main screen is up and the page is idle,
-// off start-up's way; its code is the services' own, loaded by then.
-function sendFeedbackLeftUnsent(): void {
-  const stop = appNavigator.currentRoute.subscribe((route) => {
-    if (route !== AppRoutes.main) return;
-    queueMicrotask(() => stop());
-    const send = () =>
-      endsQuietly(
-        'feedback outbox',
-        import('./utils/feedback_outbox').then(({ feedbackOutbox }) => feedbackOutbox()?.start()),
-      );
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(send, { timeout: 5000 });
-    else setTimeout(send, 1000);
-  });
-}
 
 async function main(): Promise<void> {
   const { beside } = await composeApplication(new URLSearchParams(location.search));
@@ -38,7 +20,6 @@ async function main(): Promise<void> {
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);
-  sendFeedbackLeftUnsent();
   await Config.init(() => {
     render(<AppView beside={beside} />, document.getElementById('app')!);
     return firstScreenPainted().then(endFirstLook);

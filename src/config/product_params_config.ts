@@ -1,5 +1,3 @@
-import { feedbackEndpointFrom } from './feedback_endpoint';
-
 const assetPath = 'channel_nemt/assets';
 
 /**
@@ -10,8 +8,12 @@ export const productDrawableDirectory = `${assetPath}/drawable`;
 
 // The H5 server is a product setting chosen at build time; by default the app's own origin serves it.
 const h5BaseUrl: string | undefined = import.meta.env.VITE_H5_BASE_URL;
-/** Where confirmed feedback is posted, a build setting; undefined when the build names none. */
-export const namedFeedbackEndpoint = feedbackEndpointFrom(import.meta.env.VITE_FEEDBACK_URL);
+/**
+ * Where confirmed feedback is posted, a build setting (checked when the build runs); undefined
+ * when the build names none.
+ */
+export const namedFeedbackEndpoint: string | undefined =
+  import.meta.env.VITE_FEEDBACK_URL?.trim() || undefined;
 // The location service's key is a build setting; the value below stands in for development.
 const aMapAndroidKey: string = import.meta.env.VITE_AMAP_ANDROID_KEY || '7d3f9a2c41b86e05c9a1f4d27e6b03a8';
 

@@ -1,4 +1,5 @@
 import { AppLifecycle } from '../core/app_lifecycle';
+import { firstScreenPainted } from '../core/frame';
 import { type ChannelMap, type ChannelValue, isChannelMap } from '../platform/channels/channel_value';
 import { PlatformException } from '../platform/channels/exceptions';
 import type { InPageTransport } from '../platform/channels/in_page_transport';
@@ -55,8 +56,9 @@ export class SimulatedAdHost {
     private readonly _record: HostRecord,
     private readonly _layer: () => HTMLElement,
   ) {
-    // Loaded ahead, so that the ads a user meets are drawn as soon as they are asked for.
-    if (_settings.ads !== 'none') void loadDemoAds();
+    // Loaded ahead, so that the ads a user meets are drawn as soon as they are asked for, but
+    // after the first screen: the splash paints without waiting for them.
+    if (_settings.ads !== 'none') void firstScreenPainted().then(loadDemoAds);
     AppLifecycle.listen((state) => {
       if (state === 'paused') this._wasPaused = true;
       if (state === 'resumed' && this._wasPaused) {

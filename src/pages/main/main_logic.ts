@@ -88,6 +88,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
     this._stopArrivals = openArrivalsWith((address) => endsQuietly('arrival', openArrival(this, address)));
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     setTimeout(() => endsQuietly('initTaskChain', this.initTaskChain()), taskChainDelayMs);
+    whenIdle(() => endsQuietly('feedback outbox', sendFeedbackLeftUnsent()));
   }
 
   override onClose(): void {
@@ -289,4 +290,16 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
 
 function isToolIndex(index: number): index is ToolFunctionIndex {
   return Number.isInteger(index) && index >= 0 && index < 8;
+}
+
+/** Runs `work` once the page is idle, off the main screen's way. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+  else setTimeout(work, 1000);
+}
+
+/** Feedback an earlier launch left unsent goes once the main screen is up. */
+async function sendFeedbackLeftUnsent(): Promise<void> {
+  const { feedbackOutbox } = await import('../../utils/feedback_outbox');
+  feedbackOutbox()?.start();
 }
