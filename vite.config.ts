@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './vite_content_policy.ts';
 import { builtIndexHtml } from './vite_index_html.ts';
 import { inlineLinkedStyles } from './vite_inline_styles.ts';
 import { startScriptsAfterFirstLook } from './vite_scripts_after_first_look.ts';
@@ -62,6 +63,7 @@ export default defineConfig({
     inlineLinkedStyles(),
     webApp(),
     startScriptsAfterFirstLook(),
+    contentSecurityPolicy(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

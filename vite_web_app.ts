@@ -49,6 +49,16 @@ export function webApp(): Plugin[] {
           'sw.js',
           'workbox-*.js',
           'manifest.webmanifest',
+          // The access credential is for the desktop setting's simulated ad host: a phone never
+          // fetches it, so it is cached when the desktop setting first loads it (below).
+          'assets/access_pem-*',
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/access_pem-[\w-]+\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'desktop-setting' },
+          },
         ],
         // The SQLite wasm is the largest file, near 1 MB.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
