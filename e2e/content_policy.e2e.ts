@@ -97,24 +97,22 @@ test('every screen of the desktop setting works under the policy and nothing is 
   );
   await openTab(page, '我的');
   const mine = page.locator('[data-page="mine"]');
-  for (const [row, name] of [
-    ['关于我们', '/aboutUs'],
-    ['用户反馈', '/feedback'],
-    ['隐私政策', '/webView'],
+  for (const [row, name, framed] of [
+    ['关于我们', '/aboutUs', null],
+    ['用户反馈', '/feedback', null],
+    ['隐私政策', '/webView', 'Lumexo 隐私政策'],
+    ['用户协议', '/webView', 'Lumexo 用户协议'],
   ] as const) {
-    await visit(
-      page,
-      async () => {
-        await mine.getByRole('button', { name: row }).click();
-        if (name === '/webView') {
-          const framed = page.frameLocator('iframe').getByRole('heading', { name: 'Lumexo 隐私政策' });
-          await expect(framed).toBeVisible();
-        }
-      },
-      name,
-    );
+    const open = async () => {
+      await mine.getByRole('button', { name: row }).click();
+      if (framed !== null) {
+        await expect(page.frameLocator('iframe').getByRole('heading', { name: framed })).toBeVisible();
+      }
+    };
+    await visit(page, open, name);
   }
-  await openTab(page, '首页');
+  await mine.getByRole('button', { name: '联系我们' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
   expect(refused).toEqual([]);
 });
 
