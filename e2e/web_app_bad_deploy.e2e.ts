@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { preview } from 'vite';
 import { phone } from './support/phone';
@@ -27,6 +28,17 @@ const installOutcome = (page: Page) =>
     return worker.state;
   });
 
+/** Looks for a new version of the worker, as a later launch does: the new worker's state once its install ended. */
+const updateOutcome = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const next = registration.installing!;
+    if (next.state === 'installing')
+      await new Promise((done) => next.addEventListener('statechange', done, { once: true }));
+    return { next: next.state, active: registration.active?.state };
+  });
+
 /** The type the offline cache holds the file under, or null when it holds none. */
 const cachedType = (page: Page, path: string) =>
   page.evaluate(async (path) => {
@@ -50,25 +62,28 @@ async function agree(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
 
-test('a host that answers a chunk with its index.html during the install installs nothing; once it answers right, the app installs and works offline', async ({
+test('a host that answers a missing file with its index.html fails the install, which keeps the previous one and takes once the host is right', async ({
   page,
   context,
-}) => {
-  let fallsBack = true;
-  // A static host's single-page fallback, as if the chunk were missing from the deployment.
+}, testInfo) => {
+  // A server of its own over a copy of the build, so that the test can put out the next version.
+  const build = testInfo.outputPath('dist');
+  cpSync('dist', build, { recursive: true });
+  // The files the host has lost: it answers them with its index.html, as a single-page fallback does.
+  let missing = new Set([levelChunk]);
   const server = await preview({
     configFile: false,
     logLevel: 'silent',
-    build: { outDir: 'dist' },
+    build: { outDir: build },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     plugins: [
       {
         name: 'single-page-fallback',
         configurePreviewServer(preview) {
           preview.middlewares.use((request, response, next) => {
-            if (!fallsBack || request.url?.split('?')[0] !== levelChunk) return next();
+            if (!missing.has(request.url?.split('?')[0] ?? '')) return next();
             response.setHeader('Content-Type', 'text/html');
-            response.end(readFileSync('dist/index.html'));
+            response.end(readFileSync(join(build, 'index.html')));
           });
         },
       },
@@ -80,16 +95,30 @@ test('a host that answers a chunk with its index.html during the install install
     expect(await installOutcome(page)).toBe('redundant');
     expect(await cachedType(page, levelChunk)).toBeNull();
 
-    fallsBack = false;
+    missing = new Set();
     await page.reload();
     expect(await installOutcome(page)).toBe('activated');
     expect(await cachedType(page, levelChunk)).toMatch(/javascript/);
+
+    // The next version changes the ended page, which this deployment lost.
+    const worker = join(build, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(/(url:"ended\.html",revision:")\w+/, '$1next'),
+    );
+    missing = new Set(['/ended.html']);
+    expect(await updateOutcome(page)).toEqual({ next: 'redundant', active: 'activated' });
 
     await context.setOffline(true);
     await page.reload();
     await agree(page);
     await openLevel(page);
     await expect(levelHeading(page)).toBeVisible();
+
+    // Tried again at a later launch, with the host mended: the next version installs.
+    await context.setOffline(false);
+    missing = new Set();
+    expect(await updateOutcome(page)).toEqual({ next: 'installed', active: 'activated' });
   } finally {
     await context.setOffline(false);
     await server.close();
