@@ -74,6 +74,15 @@ describe('BarrageDao on SQLite', () => {
     ]);
   });
 
+  it('stores a new barrage above the highest id already in the file, and old rows keep theirs', async () => {
+    await raw.execute('INSERT INTO BarrageBean (id, showContent) VALUES (?, ?)', [41, 'older']);
+    await dao.insertRecord(record('newer', '2024-05-01 10:00:00.000'));
+    expect(await raw.query('SELECT id, showContent FROM BarrageBean ORDER BY id')).toEqual([
+      { id: 41, showContent: 'older' },
+      { id: 42, showContent: 'newer' },
+    ]);
+  });
+
   it('reads back exactly the nine stored values', async () => {
     const stored = record('你好 LED', '2024-05-01 10:00:00.123456');
     await dao.insertRecord(stored);
