@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { feedbackEndpointFrom } from './src/config/feedback_endpoint.ts';
+import { contentSecurityPolicy } from './vite_content_policy.ts';
 import { builtIndexHtml } from './vite_index_html.ts';
 import { inlineLinkedStyles } from './vite_inline_styles.ts';
 import { startScriptsAfterFirstLook } from './vite_scripts_after_first_look.ts';
@@ -76,6 +77,7 @@ export default defineConfig({
     inlineLinkedStyles(),
     webApp(),
     startScriptsAfterFirstLook(),
+    contentSecurityPolicy(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppIcons, webAppScreenshots } from './scripts/asset_names.mjs';
@@ -11,7 +14,15 @@ const splashColour = '#000210';
  * never reloads a running app.
  */
 export function webApp(): Plugin[] {
+  let outDir = 'dist';
   return [
+    {
+      name: 'web-app-out-dir',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
     ...VitePWA({
       registerType: 'prompt',
       // A small inline script registers the worker once the page has loaded: no request of its own.
@@ -57,7 +68,6 @@ export function webApp(): Plugin[] {
         },
       },
       workbox: {
-        globDirectory: 'dist',
         // Whatever the build emits, so that a new chunk, image or sound is never left out.
         globPatterns: ['**/*'],
         // The browser-test harness pages ship in the build but are no part of the app.
@@ -70,6 +80,16 @@ export function webApp(): Plugin[] {
           'manifest.webmanifest',
           // Only the install dialog shows them, before the app is installed.
           'screenshots/**',
+          // The access credential is for the desktop setting's simulated ad host: a phone never
+          // fetches it, so it is cached when the desktop setting first loads it (below).
+          'assets/access_pem-*',
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/access_pem-[\w-]+\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'desktop-setting' },
+          },
         ],
         // The SQLite wasm is the largest file, near 1 MB.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -79,10 +99,30 @@ export function webApp(): Plugin[] {
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/h5\//, /^\/e2e\//],
         cleanupOutdatedCaches: true,
+        // Each file is stored only as the build wrote it: an install that meets another answer (a
+        // host's index.html for a missing chunk) fails, leaves the previous install serving, and is
+        // tried again at a later launch.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: await Promise.all(
+              entries.map(async (entry) => ({
+                ...entry,
+                integrity: await integrityOf(join(outDir, entry.url)),
+              })),
+            ),
+            warnings: [],
+          }),
+        ],
       },
     }),
     staleWorkerGone(),
   ];
+}
+
+async function integrityOf(file: string): Promise<string> {
+  return `sha384-${createHash('sha384')
+    .update(await readFile(file))
+    .digest('base64')}`;
 }
 
 // A worker left on this origin by a production build would answer the dev server's pages from its

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type Worker } from '@playwright/test';
 import { launchToMainScreen } from './support/app_flow';
 
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
@@ -94,4 +94,69 @@ test('after the database worker is killed, the next barrage is saved and listed 
   await expect(show(page).getByText('after').first()).toBeVisible();
   await leaveDisplay(page);
   expect(await listedTexts(page)).toEqual(['after', 'before']);
+});
+
+/** How the database worker ends around the next save it is handed. */
+type Death = 'after the commit, before answering' | 'before the write' | 'not at all';
+
+/** Arms the worker: it ends itself around the next INSERT, as a browser ending it would. */
+function arm(worker: Worker, death: Death): Promise<void> {
+  return worker.evaluate((death) => {
+    if (death === 'not at all') return;
+    const scope = self as unknown as DedicatedWorkerGlobalScope;
+    const handle = scope.onmessage!;
+    const answer = scope.postMessage.bind(scope);
+    let doomed: number | undefined;
+    scope.onmessage = (event: MessageEvent<{ id: number; sql?: string }>) => {
+      if (doomed === undefined && /^insert/i.test(event.data.sql ?? '')) {
+        doomed = event.data.id;
+        if (death === 'before the write') return scope.close();
+      }
+      return handle.call(scope, event);
+    };
+    scope.postMessage = (message: { id?: number }) => {
+      if (message.id !== undefined && message.id === doomed) scope.close();
+      else answer(message);
+    };
+  }, death);
+}
+
+test('a burst of barrages with the database worker killed around their writes stores as many as were reported saved', async ({
+  page,
+}) => {
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => {
+    if (worker.url().includes('sqlite_worker')) workers.push(worker);
+  });
+  await launchWithoutAds(page);
+  await openTab(page, '弹幕');
+  const deaths: Death[] = ['after the commit, before answering', 'before the write', 'not at all'];
+  const reported: string[] = [];
+  let failures = 0;
+  for (let round = 0; round < 3; round++) {
+    for (const death of deaths) {
+      const text = `burst ${reported.length + 1}`;
+      await editor(page).getByLabel('弹幕内容').fill(text);
+      await arm(workers.at(-1)!, death);
+      // A failed save shows nothing but its debug line; the user then taps again.
+      for (;;) {
+        const failed = page
+          .waitForEvent('console', (message) => message.text().startsWith('gotoBarragePage ended'))
+          .then(() => 'failed' as const);
+        const shown = expect(show(page).getByText(text).first())
+          .toBeVisible()
+          .then(() => 'shown' as const);
+        await editor(page).getByRole('button', { name: '生成' }).click();
+        const outcome = await Promise.race([failed, shown]);
+        failed.catch(() => {});
+        shown.catch(() => {});
+        if (outcome === 'shown') break;
+        failures++;
+      }
+      reported.push(text);
+      await leaveDisplay(page);
+    }
+  }
+  expect(await listedTexts(page)).toEqual(reported.toReversed());
+  expect(failures).toBe(0);
 });

@@ -50,8 +50,6 @@ test('night shooting lights the lens, saves a photo to the gallery and goes back
 test('the magnifier zooms by its buttons and its slider, and focuses where the picture is tapped', async ({
   page,
 }) => {
-  // The simulated lens draws its full-size picture on every frame, which makes each tap here slow.
-  test.slow();
   await openTool(page, '放大镜');
   await expect(cameraRoute(page).getByText('放大镜', { exact: true })).toBeVisible();
   await expect(icon(page, 'ic_light_add.png')).toHaveCount(0);
@@ -99,8 +97,6 @@ test('the mirror films the front lens; its exposure bar darkens and brightens fr
 });
 
 test('after a pinch to 2.2×, "+" zooms on from there', async ({ page }) => {
-  // The simulated lens draws its full-size picture on every frame, which makes each tap here slow.
-  test.slow();
   await openTool(page, '放大镜');
   await expect.poll(async () => (await camera(page)).zoom).toBe(1);
   const picture = (await page.getByTestId('camera-overlay').boundingBox())!;

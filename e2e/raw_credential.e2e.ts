@@ -24,3 +24,22 @@ test('a credential that is no PEM block never reaches the console or the host re
   const record = await page.evaluate(() => JSON.stringify(window.__sim!.host));
   expect(record).not.toContain(rawCredential);
 });
+
+test('the phone path never downloads the credential; the desktop setting, whose ad host asks for it, does', async ({
+  page,
+}) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
+  const holding = async () =>
+    (await Promise.all(scripts.splice(0))).filter((text) => text.includes(rawCredential));
+
+  await page.goto('/?device=web');
+  await expect(page.locator('[data-dialog="privacy"]')).toBeVisible();
+  expect(await holding()).toEqual([]);
+
+  await page.goto('/?device=sim&ads=none');
+  await expect(page.locator('[data-dialog="privacy"]')).toBeVisible();
+  expect(await holding()).toHaveLength(1);
+});

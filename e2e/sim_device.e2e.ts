@@ -114,3 +114,52 @@ test('in a browser tab, ending the app leaves the page for its ended page, where
   await expect(page.getByText('应用已退出')).toBeVisible();
   await expect(page.locator('#app')).toHaveCount(0);
 });
+
+test('the simulated lens brightens and darkens its picture as a brightness filter would, on either lens', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/sim.html');
+  await expect(page.getByRole('heading', { name: 'First page' })).toBeVisible();
+  const differences = await page.evaluate(() => {
+    const draw = window.__drawCameraScene!;
+    const [width, height] = [480, 640];
+    const canvas = () => {
+      const made = document.createElement('canvas');
+      made.width = width;
+      made.height = height;
+      return made.getContext('2d', { willReadFrequently: true })!;
+    };
+    // The caption is written after the exposure: only the picture above it is compared.
+    const picture = (ctx: CanvasRenderingContext2D) => ctx.getImageData(0, 0, width, height * 0.9).data;
+    const results: { direction: string; offset: number; largest: number; changed: number }[] = [];
+    for (const direction of ['back', 'front'] as const) {
+      const plain = canvas();
+      const scene = { direction, timeMs: 4321, zoom: 1.5, torch: false };
+      draw(plain, { ...scene, exposureOffset: 0 });
+      const unexposed = picture(plain);
+      for (const offset of [-2, -1, -0.4, 0.4, 1, 1.6, 2]) {
+        const exposed = canvas();
+        draw(exposed, { ...scene, exposureOffset: offset });
+        const reference = canvas();
+        reference.filter = `brightness(${2 ** offset})`;
+        reference.drawImage(plain.canvas, 0, 0);
+        const [ours, theirs] = [picture(exposed), picture(reference)];
+        let largest = 0;
+        let changed = 0;
+        for (let i = 0; i < ours.length; i++) {
+          if (i % 4 === 3) continue;
+          const difference = Math.abs(ours[i]! - theirs[i]!);
+          largest = Math.max(largest, difference);
+          if (ours[i] !== unexposed[i]) changed++;
+        }
+        results.push({ direction, offset, largest, changed });
+      }
+    }
+    return results;
+  });
+  // Rounding apart, every colour is the filter's.
+  for (const { largest, changed } of differences) {
+    expect(changed).toBeGreaterThan(0);
+    expect(largest).toBeLessThanOrEqual(1);
+  }
+});

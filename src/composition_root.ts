@@ -40,13 +40,16 @@ export interface Composition {
  */
 export async function composeApplication(query: URLSearchParams): Promise<Composition> {
   const device = chooseDevice(query);
+  const [platform, accessPem] = await Promise.all([
+    device === 'sim' ? import('./compose_sim_device') : import('./compose_browser_platform'),
+    // The credential is for the ad host beside the simulated device: the phone never downloads it.
+    device === 'sim' ? import('./host/access_pem').then((module) => module.accessPem) : '',
+  ]);
   const transport = new InPageTransport();
   channelTransport.install(transport);
-  const host = startSimulatedHost({ transport, query, device });
+  const host = startSimulatedHost({ transport, query, device, accessPem });
   // The host's full-screen ads lie above the app and take the back press first.
   appNavigator.takeBackAbove = host.takeBackPress;
-  const platform =
-    device === 'sim' ? await import('./compose_sim_device') : await import('./compose_browser_platform');
   const beside = platform.installPlatform(installedPackage);
   appLifecyclePort.current.start();
   return { device, beside };

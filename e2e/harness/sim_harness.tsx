@@ -4,6 +4,14 @@ import { AppView } from '../../src/app';
 import { composeApplication } from '../../src/composition_root';
 import { appNavigator } from '../../src/core/navigator';
 import { processExitPort } from '../../src/platform/ports/process_exit_port';
+import { drawCameraScene } from '../../src/platform/sim/camera_scene';
+
+declare global {
+  interface Window {
+    /** The simulated lens's picture, for tests that draw it alone. */
+    __drawCameraScene?: typeof drawCameraScene;
+  }
+}
 
 function FirstPage() {
   return (
@@ -22,4 +30,5 @@ appNavigator.define([
   { name: '/second', load: async () => () => <h1 style={{ color: '#fff' }}>Second page</h1> },
 ]);
 appNavigator.onLeaveApplication = () => processExitPort.current.exit();
+window.__drawCameraScene = drawCameraScene;
 render(<AppView initialRoute="/first" beside={beside} />, document.getElementById('app')!);

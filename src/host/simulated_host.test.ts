@@ -17,7 +17,7 @@ let stopListening: () => void;
 function start(query = '', device: 'sim' | 'web' = 'sim'): SimulatedHost {
   const transport = new InPageTransport();
   channelTransport.install(transport);
-  const host = startSimulatedHost({ transport, query: new URLSearchParams(query), device });
+  const host = startSimulatedHost({ transport, query: new URLSearchParams(query), device, accessPem });
   events = [];
   const subscription = new EventChannel('plume_gromore_ads_event')
     .receiveBroadcastStream()

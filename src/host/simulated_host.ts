@@ -1,7 +1,6 @@
 import type { ChannelValue } from '../platform/channels/channel_value';
 import type { InPageTransport } from '../platform/channels/in_page_transport';
 import { exposeSim } from '../platform/sim/sim_window';
-import { accessPem } from './access_pem';
 import { SimulatedAdHost } from './ad_host';
 import { serveChannel } from './host_channel';
 import { hostPluginMethods } from './host_plugin';
@@ -15,6 +14,8 @@ export interface SimulatedHostOptions {
   readonly query: URLSearchParams;
   /** On 'web' the ads default to the ad-free mode. */
   readonly device: 'sim' | 'web';
+  /** What the host plugin hands out as the access credential; empty where no ad host needs one. */
+  readonly accessPem: string;
 }
 
 declare module '../platform/sim/sim_window' {
@@ -39,7 +40,12 @@ export interface SimulatedHost {
  * Starts the stand-in for the Android host: its plugin on "jt_plume_plugin" and the ad host on
  * "plume_gromore_ads", with the record of everything they received and sent as `__sim.host`.
  */
-export function startSimulatedHost({ transport, query, device }: SimulatedHostOptions): SimulatedHost {
+export function startSimulatedHost({
+  transport,
+  query,
+  device,
+  accessPem,
+}: SimulatedHostOptions): SimulatedHost {
   const settings = readHostSettings(query, device);
   const record = new HostRecord(accessPem);
   const adHost = new SimulatedAdHost(transport, settings, record, hostLayer);

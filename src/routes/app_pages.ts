@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from 'preact';
+import { dropBrokenDownloads } from '../core/broken_downloads';
 import type { RouteDefinition } from '../core/navigator';
 import type { PortSlot } from '../platform/port_slot';
 import { accelerometerPort } from '../platform/ports/accelerometer_port';
@@ -23,7 +24,13 @@ function route(
   return {
     name,
     load: async () => {
-      const [Page] = await Promise.all([load(), ...facilities.map((facility) => facility.load())]);
+      const [Page] = await Promise.all([load(), ...facilities.map((facility) => facility.load())]).catch(
+        async (error: unknown) => {
+          // A broken copy in the offline cache would fail every later load as well.
+          await dropBrokenDownloads(error).catch(() => {});
+          throw error;
+        },
+      );
       return () => createElement(Page, null);
     },
   };

@@ -22,10 +22,11 @@ const texts = async (dao: BarrageDao) => (await dao.findAllRecords()).map((bean)
 describe('BarrageDao on SQLite', () => {
   let dao: BarrageDao;
   let raw: SqliteConnection;
+  let sqlite: NodeSqlite;
 
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const sqlite = new NodeSqlite();
+    sqlite = new NodeSqlite();
     dao = (await AppDatabase.open(sqlite)).barrageDao;
     raw = await sqlite.open(kDatabaseFileName);
   });
@@ -73,6 +74,15 @@ describe('BarrageDao on SQLite', () => {
     ]);
   });
 
+  it('stores a new barrage above the highest id already in the file, and old rows keep theirs', async () => {
+    await raw.execute('INSERT INTO BarrageBean (id, showContent) VALUES (?, ?)', [41, 'older']);
+    await dao.insertRecord(record('newer', '2024-05-01 10:00:00.000'));
+    expect(await raw.query('SELECT id, showContent FROM BarrageBean ORDER BY id')).toEqual([
+      { id: 41, showContent: 'older' },
+      { id: 42, showContent: 'newer' },
+    ]);
+  });
+
   it('reads back exactly the nine stored values', async () => {
     const stored = record('你好 LED', '2024-05-01 10:00:00.123456');
     await dao.insertRecord(stored);
@@ -96,12 +106,28 @@ describe('BarrageDao on SQLite', () => {
     });
   });
 
-  it('refuses a record whose id is taken and keeps the stored row', async () => {
+  it('refuses a record whose own id another row holds, keeps that row, and stores a resent record once', async () => {
     await dao.insertRecord(record('A', '2024-05-01 10:00:00.000'));
     const [stored] = await dao.findAllRecords();
     const clash = new BarrageBean({ ...record('B', '2024-05-01 10:00:01.000').toJson(), id: stored!.id });
-    await expect(dao.insertRecord(clash)).rejects.toThrow(/UNIQUE constraint failed: BarrageBean\.id/);
+    await expect(dao.insertRecord(clash)).rejects.toThrow(
+      'Another barrage is stored under id 1; nothing was replaced',
+    );
+    await dao.insertRecord(stored!);
     expect(await texts(dao)).toEqual(['A']);
+  });
+
+  it('two pages saving at once under the same next id both keep their barrage', async () => {
+    await dao.insertRecord(record('A', '2024-05-01 10:00:00.000'));
+    const other = (await AppDatabase.open(sqlite)).barrageDao;
+    // Both have seen row 1 and so both choose 2 for their next save.
+    await Promise.all([dao.findAllRecords(), other.findAllRecords()]);
+    await Promise.all([
+      dao.insertRecord(record('B', '2024-05-01 10:00:01.000')),
+      other.insertRecord(record('C', '2024-05-01 10:00:01.000')),
+    ]);
+    await dao.insertRecord(record('D', '2024-05-01 10:00:02.000'));
+    expect(await texts(dao)).toEqual(['D', 'C', 'B', 'A']);
   });
 
   it('deletes exactly the row of the record, and a gone or unsaved record changes nothing', async () => {

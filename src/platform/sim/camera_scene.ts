@@ -121,6 +121,30 @@ function drawFace(ctx: CanvasRenderingContext2D, width: number, height: number, 
 }
 
 /**
+ * Scales every colour drawn so far by `gain`, clamped at white, as a brightness filter does: a
+ * black veil darkens, and the picture added onto itself brightens, doubling at most per pass. A
+ * canvas filter instead would run on every shape of every frame, and slows the whole page down
+ * more with each second the lens is open.
+ */
+function expose(ctx: CanvasRenderingContext2D, gain: number): void {
+  if (gain === 1) return;
+  const { width, height } = ctx.canvas;
+  ctx.save();
+  if (gain < 1) {
+    ctx.globalAlpha = 1 - gain;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, width, height);
+  } else {
+    ctx.globalCompositeOperation = 'lighter';
+    for (let left = gain; left > 1; left /= 2) {
+      ctx.globalAlpha = Math.min(left - 1, 1);
+      ctx.drawImage(ctx.canvas, 0, 0);
+    }
+  }
+  ctx.restore();
+}
+
+/**
  * Draws one frame of the simulated lens: a night street from the back lens, a face from the front
  * lens. The zoom magnifies it about its centre, the exposure offset brightens or darkens it, and
  * the torch throws a warm light on it.
@@ -128,13 +152,13 @@ function drawFace(ctx: CanvasRenderingContext2D, width: number, height: number, 
 export function drawCameraScene(ctx: CanvasRenderingContext2D, frame: SceneFrame): void {
   const { width, height } = ctx.canvas;
   ctx.save();
-  ctx.filter = `brightness(${(2 ** frame.exposureOffset).toFixed(3)})`;
   ctx.translate(width / 2, height / 2);
   ctx.scale(frame.zoom, frame.zoom);
   ctx.translate(-width / 2, -height / 2);
   if (frame.direction === 'front') drawFace(ctx, width, height, frame.timeMs);
   else drawNightStreet(ctx, width, height, frame.timeMs);
   ctx.restore();
+  expose(ctx, 2 ** frame.exposureOffset);
   if (frame.torch) {
     const light = ctx.createRadialGradient(width / 2, height * 0.6, 0, width / 2, height * 0.6, width * 0.8);
     light.addColorStop(0, 'rgba(255, 244, 214, 0.55)');

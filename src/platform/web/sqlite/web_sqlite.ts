@@ -77,20 +77,22 @@ export class WebSqlite implements SqlitePort {
       closed
         ? Promise.reject(new Error(`The connection to "${fileName}" is closed`))
         : this._send(command, this._callTimeoutMs);
-    const query = (sql: string, args: readonly SqlValue[] = []) =>
-      run({ kind: 'run', fileName, sql, args }) as Promise<SqlRow[]>;
+    const query = async (sql: string, args: readonly SqlValue[] = []) => {
+      const rows = (await run({ kind: 'run', fileName, sql, args })) as SqlRow[];
+      // The database holds what the user saved; the code that asks to keep it loads only then.
+      if (persistent && /^insert/i.test(sql)) {
+        import('./storage_persistence').then(
+          ({ storagePersistence }) => storagePersistence.askOnce(),
+          ignore,
+        );
+      }
+      return rows;
+    };
     return {
       persistent,
       query,
       execute: async (sql, args) => {
         await query(sql, args);
-        // The database holds what the user saved; the code that asks to keep it loads only then.
-        if (persistent && /^insert/i.test(sql)) {
-          import('./storage_persistence').then(
-            ({ storagePersistence }) => storagePersistence.askOnce(),
-            ignore,
-          );
-        }
       },
       executeAll: async (statements) => {
         await run({ kind: 'runAll', fileName, statements });
