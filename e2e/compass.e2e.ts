@@ -163,3 +163,39 @@ test('the pointer turns the short way across north and settles 20° on', async (
   expect(turned).toEqual([...turned].sort((a, b) => a - b));
   expect(await settled()).toBeCloseTo(10, 1);
 });
+
+test('location withdrawn while open, then granted in the settings: the return restarts the updates', async ({
+  page,
+}) => {
+  await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+  await expect(panel(page)).toContainText('30.27');
+
+  // Withdrawn while the compass is open; a lock and release asks again and offers the settings.
+  await sim(page, () => window.__sim!.permissions.set('locationWhenInUse', 'permanentlyDenied'));
+  const lock = screen(page).getByRole('switch', { name: '锁定' });
+  await lock.click();
+  await lock.click();
+  const offer = page.locator('[data-dialog="confirm"]');
+  await expect(offer).toContainText('请求定位已关闭,是否前往设置打开?');
+  await offer.getByText('确定', { exact: true }).click();
+  expect(await sim(page, () => window.__sim!.lifecycle.state)).toBe('paused');
+
+  // The phone moved meanwhile; granted in the settings, then back to the compass.
+  await sim(page, () => {
+    window.__sim!.location.set({ latitude: 31.5, longitude: 121.25, altitude: 8, locationType: 1 });
+    window.__sim!.permissions.set('locationWhenInUse', 'granted');
+    window.__sim!.lifecycle.resume();
+  });
+  await expect(panel(page)).toContainText('31.50');
+  await expect(panel(page)).toContainText('121.25');
+  expect(await sim(page, () => window.__sim!.location.running)).toBe(true);
+  await expect(permissionButton(page)).toHaveCount(0);
+
+  // Withdrawn while away: the return says so with the permission button.
+  await sim(page, () => {
+    window.__sim!.lifecycle.background();
+    window.__sim!.permissions.set('locationWhenInUse', 'permanentlyDenied');
+    window.__sim!.lifecycle.resume();
+  });
+  await expect(permissionButton(page)).toBeVisible();
+});

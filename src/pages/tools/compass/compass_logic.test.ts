@@ -263,6 +263,33 @@ describe('CompassLogic', () => {
     logic.onClose();
   });
 
+  it('every return re-checks: a grant from the settings restarts the updates, a withdrawal shows', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    results.add({ locationType: 1, latitude: 30, longitude: 120, altitude: 3 });
+    status = 'permanentlyDenied';
+    logic.lockSwitch();
+    logic.lockSwitch();
+    await flush();
+    expect(settingsOpened).toBe(1);
+    const starts = () => calls.filter((call) => call === 'startLocation').length;
+    const before = starts();
+    status = 'granted';
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect([logic.hasPermission.peek(), starts(), calls.at(-2)]).toEqual([true, before + 1, 'stopLocation']);
+    results.add({ locationType: 1, latitude: 31.5, longitude: 121, altitude: 8 });
+    expect(logic.locationModel?.latitude).toBe(31.5);
+
+    status = 'permanentlyDenied';
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect([logic.hasPermission.peek(), starts()]).toEqual([false, before + 1]);
+    logic.onClose();
+  });
+
   it.each([
     [false, 0],
     [undefined, 0],

@@ -78,20 +78,32 @@ export class CompassLogic extends AdBaseController {
     super.onClose();
   }
 
-  async checkPermission({ isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
+  /**
+   * `onReturn`: the application came back to the foreground, where the permission may have been
+   * withdrawn and granted again (the settings round trip); updates refused meanwhile start afresh.
+   */
+  async checkPermission({
+    isFirst = false,
+    onReturn = false,
+  }: { isFirst?: boolean; onReturn?: boolean } = {}): Promise<void> {
     const granted = await this.pluLocation.onCheck();
     if (this._closed) return;
-    if (granted === this.hasPermission.peek() && !isFirst) return;
-    this.hasPermission.value = granted;
-    this.update();
+    const changed = granted !== this.hasPermission.peek();
+    if (!changed && !isFirst && !(onReturn && granted)) return;
+    if (changed || isFirst) {
+      this.hasPermission.value = granted;
+      this.update();
+    }
     // A lock set meanwhile keeps the display frozen; releasing it starts the compass.
     if (granted) {
-      if (!this.isLocked.peek()) this.start();
+      if (this.isLocked.peek()) return;
+      if (!changed) this.pluLocation.onStopLocation();
+      this.start();
     } else if (isFirst) this.pluLocation.requestLocationPermission();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed' && !this.hasPermission.peek()) void this.checkPermission({ isFirst: false });
+    if (state === 'resumed') void this.checkPermission({ onReturn: true });
   }
 
   start(): void {
