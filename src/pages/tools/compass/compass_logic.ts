@@ -85,7 +85,10 @@ export class CompassLogic extends AdBaseController {
   async checkPermission({
     isFirst = false,
     onReturn = false,
-  }: { isFirst?: boolean; onReturn?: boolean } = {}): Promise<void> {
+  }: {
+    isFirst?: boolean;
+    onReturn?: boolean;
+  } = {}): Promise<void> {
     const granted = await this.pluLocation.onCheck();
     if (this._closed) return;
     const changed = granted !== this.hasPermission.peek();
