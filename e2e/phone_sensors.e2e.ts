@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { magvar } from 'magvar';
 import { launchOnPhone, openTool, phone } from './support/phone';
 
 test.use(phone);
@@ -143,6 +144,27 @@ test.describe('the compass', () => {
       await sendUntilShown(turn, () => expect(headingLine(page)).toHaveText(shown, { timeout: 300 }));
     });
   }
+
+  test("true north adds the declination at the browser's position to the absolute orientation", async ({
+    page,
+  }) => {
+    const session = await overrideSensor(page, 'absolute-orientation');
+    await launchOnPhone(page);
+    await openTool(page, '指南针');
+    await expect(compass(page).getByTestId('compass-location')).toContainText('30.27');
+    await compass(page).getByRole('button', { name: '真北', exact: true }).tap();
+    const declination = magvar(30.27415, 120.15515, 0, new Date());
+    await expect(compass(page).getByTestId('compass-declination')).toHaveText(
+      `磁偏角 西${Math.abs(declination).toFixed(1)}°`,
+    );
+    const turn = (trace: number) =>
+      session.send('Emulation.setSensorOverrideReadings', {
+        type: 'absolute-orientation',
+        reading: { quaternion: alphaQuaternion(270 - trace) },
+      });
+    const shown = `东${Math.trunc(90 + declination)}°`;
+    await sendUntilShown(turn, () => expect(headingLine(page)).toHaveText(shown, { timeout: 300 }));
+  });
 
   test('the location panel shows the coordinates, "--" for an altitude the browser does not give', async ({
     page,

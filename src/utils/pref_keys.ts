@@ -15,6 +15,11 @@ const intKind: PrefKind<number> = {
   write: (store, name, value) => store.setInt(name, value),
 };
 
+const stringKind: PrefKind<string> = {
+  read: (store, name, defaultValue) => store.getString(name, defaultValue),
+  write: (store, name, value) => store.setString(name, value),
+};
+
 /** One key of the preferences store, with the value an absent key reads as. */
 export class PrefKey<T> {
   constructor(
@@ -60,4 +65,13 @@ export const PrefKeys = {
   /** The first runtime request of the permission is still to come. */
   permissionFirstRequest: (permission: RememberedPermission) =>
     new PrefKey(`Permission.${permission}`, true, boolKind),
+  /** The compass reads true north rather than magnetic north. */
+  compassTrueNorth: new PrefKey('compass_true_north', false, boolKind),
+  /** The compass's last fix as JSON (latitude, longitude, altitude in metres or null, time in ms). */
+  compassLastPosition: new PrefKey('compass_last_position', '', stringKind),
+  /** The compass's marked bearing in tenths of a degree from magnetic north; -1 when none is marked. */
+  compassTargetBearing: new PrefKey('compass_target_bearing', -1, intKind),
+  /** The level's calibration offset in hundredths of a degree, on its X and Y axes. */
+  levelOffsetX: new PrefKey('level_offset_x', 0, intKind),
+  levelOffsetY: new PrefKey('level_offset_y', 0, intKind),
 };
