@@ -61,10 +61,15 @@ test('a tilted accelerometer moves the level ball and the readout', async ({ pag
       return { x: inner.x - outer.x, y: inner.y - outer.y };
     });
   await sendUntilShown(tilt(0, 0), readout('0.0'));
+  await expect(level(page).getByTestId('level-degrees')).toHaveText('X 0.0° · Y 0.0°');
+  await expect(level(page).getByTestId('level-flat')).toHaveText('已水平');
   const flat = await ballInSquare();
   await page.clock.runFor(300);
   await sendUntilShown(tilt(3, -2), readout('3.0'));
   await expect(level(page).getByTestId('level-y')).toHaveText('-2.0');
+  // Each axis's slope from the gravity vector (3, −2, 9.5).
+  await expect(level(page).getByTestId('level-degrees')).toHaveText('X 17.2° · Y -11.4°');
+  await expect(level(page).getByTestId('level-flat')).toHaveCount(0);
   const tilted = await ballInSquare();
   expect(tilted.x).toBeGreaterThan(flat.x);
   expect(tilted.y).toBeGreaterThan(flat.y);
