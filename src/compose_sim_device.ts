@@ -116,7 +116,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     appProcessSection(device),
     clipboardSection(device.clipboard),
     screenSection(device.screen),
-    torchSection(device.torch),
+    torchSection(device.torch, camera),
     cameraSection(camera),
     gallerySection(gallery),
     audioSection(audio),
