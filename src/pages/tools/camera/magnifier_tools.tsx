@@ -73,7 +73,9 @@ export function MagnifierTools({
           style={{
             display: 'flex',
             gap: w(4),
+            margin: 0,
             padding: 2,
+            border: 0,
             borderRadius: 20,
             background: 'rgba(255, 255, 255, 0.08)',
           }}
