@@ -28,19 +28,30 @@ function ToolButton({
       disabled={disabled}
       onClick={onTap}
       style={{
-        minWidth: w(48),
-        minHeight: 36,
-        padding: `0 ${w(10)}px`,
-        border: `1px solid ${on ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
-        borderRadius: 18,
-        background: on ? 'rgba(0, 255, 159, 0.15)' : 'transparent',
-        color: on ? accent : '#FFFFFF',
-        fontSize: sp(13),
+        minWidth: 48,
+        minHeight: 48,
+        margin: '-6px 0',
+        padding: 0,
+        border: 0,
+        background: 'transparent',
         cursor: disabled ? 'default' : 'pointer',
         opacity: disabled ? 0.4 : 1,
       }}
     >
-      {children}
+      <span
+        style={{
+          display: 'block',
+          padding: `0 ${w(10)}px`,
+          lineHeight: '34px',
+          border: `1px solid ${on ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
+          borderRadius: 18,
+          background: on ? 'rgba(0, 255, 159, 0.15)' : 'transparent',
+          color: on ? accent : '#FFFFFF',
+          fontSize: sp(13),
+        }}
+      >
+        {children}
+      </span>
     </button>
   );
 }
@@ -87,17 +98,28 @@ export function MagnifierTools({
               aria-pressed={value === filter}
               onClick={() => magnifier.setFilter(value)}
               style={{
-                minHeight: 32,
-                padding: `0 ${w(8)}px`,
+                minWidth: 48,
+                minHeight: 48,
+                margin: '-8px 0',
+                padding: 0,
                 border: 0,
-                borderRadius: 16,
-                background: value === filter ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
-                color: value === filter ? accent : '#C8CCDC',
-                fontSize: sp(13),
+                background: 'transparent',
                 cursor: 'pointer',
               }}
             >
-              {name}
+              <span
+                style={{
+                  display: 'block',
+                  padding: `0 ${w(8)}px`,
+                  lineHeight: '32px',
+                  borderRadius: 16,
+                  background: value === filter ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
+                  color: value === filter ? accent : '#C8CCDC',
+                  fontSize: sp(13),
+                }}
+              >
+                {name}
+              </span>
             </button>
           ))}
         </fieldset>

@@ -43,25 +43,37 @@ export function NorthSwitch({ trueNorth }: { trueNorth: TrueNorth }) {
         {references.map(([value, text]) => {
           const selected = value === reference;
           return (
+            // A finger-high button around the drawn segment, taking only the segment's room.
             <button
               key={value}
               type="button"
               aria-pressed={selected}
               onClick={() => trueNorth.setReference(value)}
               style={{
-                minWidth: w(64),
-                minHeight: 32,
-                padding: `0 ${w(12)}px`,
+                minWidth: 48,
+                minHeight: 48,
+                margin: '-8px 0',
+                padding: 0,
                 border: 0,
-                borderRadius: h(14),
-                background: selected ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
-                color: selected ? '#00FF9F' : '#8E93AD',
-                fontSize: sp(13),
-                fontWeight: selected ? 'bold' : 'normal',
+                background: 'transparent',
                 cursor: 'pointer',
               }}
             >
-              {text}
+              <span
+                style={{
+                  display: 'block',
+                  minWidth: w(64),
+                  padding: `0 ${w(12)}px`,
+                  lineHeight: '32px',
+                  borderRadius: 16,
+                  background: selected ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
+                  color: selected ? '#00FF9F' : '#8E93AD',
+                  fontSize: sp(13),
+                  fontWeight: selected ? 'bold' : 'normal',
+                }}
+              >
+                {text}
+              </span>
             </button>
           );
         })}

@@ -24,10 +24,10 @@ function BarButton({
       disabled={disabled}
       style={{
         minWidth: w(88),
-        minHeight: 40,
+        minHeight: 48,
         padding: `0 ${w(16)}px`,
         border: `1px solid ${primary ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
-        borderRadius: 20,
+        borderRadius: 24,
         background: primary ? 'rgba(0, 255, 159, 0.12)' : 'transparent',
         color: '#FFFFFF',
         fontSize: sp(14),
