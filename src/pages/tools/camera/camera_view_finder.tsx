@@ -94,14 +94,14 @@ export function CameraViewFinder({ session, videoRef, magnifier }: ViewFinderPro
     if (fingers.current.size > 0 || state.moved || state.pinched || event.type !== 'pointerup') return;
     const area = event.currentTarget as HTMLElement;
     if (magnifier?.isFrozen) {
-      magnifier.tapPicture();
+      magnifier.goLive();
       return;
     }
     const { x, y } = localPosition(event, area);
     setFocusMark({ x, y, key: event.timeStamp });
     const focused = session.onViewFinderTap(x, y, area.clientWidth, area.clientHeight);
     // The still is taken once the lens was told where to focus.
-    if (magnifier !== undefined) void focused.then(() => magnifier.tapPicture());
+    if (magnifier !== undefined) void focused.then(() => magnifier.freeze());
   };
 
   return (

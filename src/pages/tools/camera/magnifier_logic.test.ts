@@ -58,10 +58,11 @@ describe('MagnifierLogic', () => {
     expect(stopped.flashModes).toEqual([]);
   });
 
-  it('a tap freezes the frame; the still zooms and pans within its edges; a tap goes live again', () => {
-    const { logic, frame } = magnifier();
-    logic.tapPicture();
-    expect(logic.still.peek()).toBe(frame);
+  it('a freeze keeps the frame; the still zooms and pans within its edges until it goes live', () => {
+    const { logic, frame, stills } = magnifier();
+    logic.freeze();
+    logic.freeze();
+    expect([logic.still.peek(), stills.grab.mock.calls.length]).toEqual([frame, 1]);
     logic.stillScaleStart();
     logic.stillScaleUpdate(3, 300, 400);
     logic.stillScaleStart();
@@ -75,7 +76,7 @@ describe('MagnifierLogic', () => {
     expect([logic.stillScale.peek(), logic.stillOffset.peek()]).toEqual([1, { x: 0, y: 0 }]);
     logic.stillScaleUpdate(2, 300, 400);
     logic.moveStill(20, 20, 300, 400);
-    logic.tapPicture();
+    logic.goLive();
     expect([logic.still.peek(), logic.stillScale.peek(), logic.stillOffset.peek()]).toEqual([
       null,
       1,
@@ -91,7 +92,7 @@ describe('MagnifierLogic', () => {
   ])('with %s, frozen %s, the photo saved is %s', async (filter, frozen, path) => {
     const { logic, kept } = magnifier();
     logic.setFilter(filter);
-    if (frozen) logic.tapPicture();
+    if (frozen) logic.freeze();
     await logic.capture();
     expect(kept.map((file) => file.path)).toEqual([path]);
   });
@@ -99,7 +100,7 @@ describe('MagnifierLogic', () => {
   it('a photo that cannot be made says so and keeps nothing', async () => {
     const { logic, kept, stills } = magnifier();
     stills.save.mockRejectedValueOnce(new Error('no canvas'));
-    logic.tapPicture();
+    logic.freeze();
     await logic.capture();
     expect([kept, currentToast.peek()?.text]).toEqual([[], '照片未能保存至相册']);
   });

@@ -58,15 +58,16 @@ export class MagnifierLogic {
     } else if (wanted) this.torchNote.value = noTorchText;
   }
 
-  /** A tap freezes the frame shown; a tap on the still goes back to the live picture. */
-  tapPicture(): void {
-    if (this.still.peek() !== null) {
-      this.still.value = null;
-      this.stillScale.value = 1;
-      this.stillOffset.value = { x: 0, y: 0 };
-      return;
-    }
-    this.still.value = this._stills.grab();
+  /** Keeps the frame shown; a still already kept stays. */
+  freeze(): void {
+    if (this.still.peek() === null) this.still.value = this._stills.grab();
+  }
+
+  /** Back to the live picture, the still's zoom undone. */
+  goLive(): void {
+    this.still.value = null;
+    this.stillScale.value = 1;
+    this.stillOffset.value = { x: 0, y: 0 };
   }
 
   get isFrozen(): boolean {
