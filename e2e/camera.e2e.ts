@@ -32,7 +32,9 @@ test('night shooting lights the lens, saves a photo to the gallery and goes back
   await expect(lamp(page)).toHaveAttribute('data-lit', 'true');
   await openTool(page, '夜间拍摄');
   expect(await camera(page)).toMatchObject({ lens: 'back', flashMode: 'torch' });
-  await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
+  // One LED: the flashlight let go of it, and the lens lights it as its flash.
+  expect(await page.evaluate(() => window.__sim!.torch.on)).toBe(false);
+  await expect(lamp(page)).toHaveAttribute('data-lit', 'true');
   await expect(icon(page, 'ic_size_add.png')).toHaveCount(0);
 
   await icon(page, 'ic_take_photo.png').click();
@@ -195,4 +197,130 @@ test('sent to the background while the camera starts, it stays closed until the 
   await page.evaluate(() => window.__sim!.lifecycle.resume());
   await expect.poll(async () => (await camera(page)).lens).toBe('back');
   await expect(cameraRoute(page).locator('video')).toBeVisible();
+});
+
+test.describe('the magnifier’s light, still picture and filters', () => {
+  // The simulated lens draws its full-size picture on every frame, which makes each tap here slow.
+  test.slow();
+  const tool = (page: Page, name: string) => cameraRoute(page).getByRole('button', { name, exact: true });
+  const overlay = (page: Page) => page.getByTestId('camera-overlay');
+  const tapPicture = async (page: Page) => {
+    const box = (await overlay(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  test('the torch lights the lens’s own LED; a lens without one says so', async ({ page }) => {
+    await openTool(page, '放大镜');
+    await expect.poll(async () => (await camera(page)).lens).toBe('back');
+    await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
+    await tool(page, '补光').click();
+    await expect(tool(page, '补光')).toHaveAttribute('aria-pressed', 'true');
+    await expect(lamp(page)).toHaveAttribute('data-lit', 'true');
+    expect((await camera(page)).flashMode).toBe('torch');
+    await tool(page, '补光').click();
+    await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
+
+    await page.evaluate(() => window.__sim!.camera.setBackTorch(false));
+    await tool(page, '补光').click();
+    await expect(cameraRoute(page).getByTestId('magnifier-torch-note')).toHaveText('当前摄像头没有补光灯');
+    await expect(tool(page, '补光')).toHaveAttribute('aria-pressed', 'false');
+    await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
+  });
+
+  test('a tap freezes the picture, a pinch zooms the still and not the lens, a tap goes live', async ({
+    page,
+  }) => {
+    await openTool(page, '放大镜');
+    await expect.poll(async () => (await camera(page)).lens).toBe('back');
+    await tapPicture(page);
+    const frozen = cameraRoute(page).getByTestId('camera-frozen');
+    await expect(frozen).toHaveText('已定格 · 轻点画面恢复实时');
+    const still = cameraRoute(page).getByTestId('camera-still');
+    await expect(still).toBeVisible();
+    // The still keeps its frame while the lens films on.
+    const pixels = () => still.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    const first = await pixels();
+    await page.clock.runFor(500);
+    expect(await pixels()).toBe(first);
+
+    const box = (await overlay(page).boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - spread / 2, y: cy, id: 1 },
+                { x: cx + spread / 2, y: cy, id: 2 },
+              ],
+      });
+    await touch('touchStart', 50);
+    for (let spread = 60; spread <= 100; spread += 10) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    const holder = still.locator('..');
+    await expect
+      .poll(() => holder.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a))
+      .toBeCloseTo(2, 1);
+    expect((await camera(page)).zoom).toBe(1);
+
+    await tapPicture(page);
+    await expect(frozen).toHaveCount(0);
+    await expect(still).toHaveCount(0);
+    await expect(cameraRoute(page).locator('video')).toBeVisible();
+  });
+
+  test('each filter applies to the live and the still picture', async ({ page }) => {
+    await openTool(page, '放大镜');
+    await expect.poll(async () => (await camera(page)).lens).toBe('back');
+    const video = cameraRoute(page).locator('video');
+    for (const [name, css] of [
+      ['高对比', 'contrast(2)'],
+      ['反色', 'invert(1)'],
+      ['黑白', 'grayscale(1)'],
+      ['原色', 'none'],
+    ] as const) {
+      await tool(page, name).click();
+      await expect(tool(page, name)).toHaveAttribute('aria-pressed', 'true');
+      await expect(video).toHaveCSS('filter', css);
+    }
+    await tapPicture(page);
+    const holder = cameraRoute(page).getByTestId('camera-still').locator('..');
+    await tool(page, '反色').click();
+    await expect(holder).toHaveCSS('filter', 'invert(1)');
+    await tool(page, '黑白').click();
+    await expect(holder).toHaveCSS('filter', 'grayscale(1)');
+  });
+
+  test('the photo of a frozen, inverted picture is the still, inverted', async ({ page }) => {
+    await openTool(page, '放大镜');
+    await expect.poll(async () => (await camera(page)).lens).toBe('back');
+    await tool(page, '反色').click();
+    await tapPicture(page);
+    await expect(cameraRoute(page).getByTestId('camera-still')).toBeVisible();
+    await tool(page, '拍照').click();
+    await expect(toast(page, '拍摄成功，已保存至相册')).toBeVisible();
+    // The magnifier stays open for more.
+    await expect(cameraRoute(page)).toBeVisible();
+    const [stillMean, savedMean] = await page.evaluate(async () => {
+      const mean = (canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4) sum += data[i]! + data[i + 1]! + data[i + 2]!;
+        return sum / ((data.length / 4) * 3);
+      };
+      const still = document.querySelector<HTMLCanvasElement>('[data-testid="camera-still"]')!;
+      const [saved] = window.__sim!.gallery.saved;
+      const bitmap = await createImageBitmap(await (await fetch(saved!.path)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      return [mean(still), mean(canvas)];
+    });
+    expect(await page.evaluate(() => window.__sim!.gallery.saved.length)).toBe(1);
+    expect(savedMean).toBeCloseTo(255 - stillMean, -0.5);
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { magvar } from 'magvar';
 import { openLockedTool } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/CompassPage"]');
@@ -7,6 +8,13 @@ const panel = (page: Page) => screen(page).getByTestId('compass-location');
 const prompt = (page: Page) => page.getByTestId('sim-permission-prompt');
 const permissionButton = (page: Page) => screen(page).getByRole('button', { name: '点击开启权限显示信息' });
 const sim = <T>(page: Page, fn: () => T) => page.evaluate(fn);
+/** Back to the tools tab, then the compass again: a new visit of the screen. */
+async function reopen(page: Page) {
+  await screen(page).getByRole('button', { name: '返回' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  await page.locator('[data-page="tools"]').getByRole('button', { name: '指南针', exact: true }).click();
+  await expect(screen(page)).toBeVisible();
+}
 
 // Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "指南针" tile,
 // whose reward video ends by itself. The location permission starts as not yet asked.
@@ -162,4 +170,116 @@ test('the pointer turns the short way across north and settles 20° on', async (
   expect(Math.max(...turned)).toBeLessThanOrEqual(20.01);
   expect(turned).toEqual([...turned].sort((a, b) => a - b));
   expect(await settled()).toBeCloseTo(10, 1);
+});
+
+test('location withdrawn while open, then granted in the settings: the return restarts the updates', async ({
+  page,
+}) => {
+  await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+  await expect(panel(page)).toContainText('30.27');
+
+  // Withdrawn while the compass is open; a lock and release asks again and offers the settings.
+  await sim(page, () => window.__sim!.permissions.set('locationWhenInUse', 'permanentlyDenied'));
+  const lock = screen(page).getByRole('switch', { name: '锁定' });
+  await lock.click();
+  await lock.click();
+  const offer = page.locator('[data-dialog="confirm"]');
+  await expect(offer).toContainText('请求定位已关闭,是否前往设置打开?');
+  await offer.getByText('确定', { exact: true }).click();
+  expect(await sim(page, () => window.__sim!.lifecycle.state)).toBe('paused');
+
+  // The phone moved meanwhile; granted in the settings, then back to the compass.
+  await sim(page, () => {
+    window.__sim!.location.set({ latitude: 31.5, longitude: 121.25, altitude: 8, locationType: 1 });
+    window.__sim!.permissions.set('locationWhenInUse', 'granted');
+    window.__sim!.lifecycle.resume();
+  });
+  await expect(panel(page)).toContainText('31.50');
+  await expect(panel(page)).toContainText('121.25');
+  expect(await sim(page, () => window.__sim!.location.running)).toBe(true);
+  await expect(permissionButton(page)).toHaveCount(0);
+
+  // Withdrawn while away: the return says so with the permission button.
+  await sim(page, () => {
+    window.__sim!.lifecycle.background();
+    window.__sim!.permissions.set('locationWhenInUse', 'permanentlyDenied');
+    window.__sim!.lifecycle.resume();
+  });
+  await expect(permissionButton(page)).toBeVisible();
+});
+
+test.describe('true north, the mark and the accuracy', () => {
+  const declinationLine = (page: Page) => screen(page).getByTestId('compass-declination');
+  const north = (page: Page, name: '磁北' | '真北') =>
+    screen(page).getByRole('button', { name, exact: true });
+
+  test('true north adds the declination of the place, west and east of it', async ({ page }) => {
+    await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+    await expect(north(page, '磁北')).toHaveAttribute('aria-pressed', 'true');
+    await expect(declinationLine(page)).toHaveCount(0);
+    await north(page, '真北').click();
+    await expect(north(page, '真北')).toHaveAttribute('aria-pressed', 'true');
+    for (const place of [
+      { latitude: 39.9, longitude: 116.4, altitude: 40, heading: 5 },
+      { latitude: -33.9, longitude: 151.2, altitude: 0, heading: 350 },
+    ]) {
+      await page.evaluate(({ heading, ...fix }) => {
+        window.__sim!.location.set({ ...fix, locationType: 1 });
+        window.__sim!.heading.set(heading);
+      }, place);
+      const declination = magvar(place.latitude, place.longitude, place.altitude / 1000, new Date());
+      const tenths = Math.round(Math.abs(declination) * 10) / 10;
+      await expect(declinationLine(page)).toHaveText(
+        `磁偏角 ${declination < 0 ? '西' : '东'}${tenths.toFixed(1)}°`,
+      );
+      const heading = (Math.trunc(place.heading + declination) + 360) % 360;
+      await expect(headingLine(page)).toHaveText(new RegExp(`^[东南西北]+${heading}°$`));
+    }
+    // Kept: the next visit opens on true north.
+    await reopen(page);
+    await expect(north(page, '真北')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('without a location, true north says it needs one and the reading stays magnetic', async ({
+    page,
+  }) => {
+    await prompt(page).getByRole('button', { name: '不允许' }).click();
+    await sim(page, () => window.__sim!.heading.set(100));
+    await north(page, '真北').click();
+    await expect(declinationLine(page)).toHaveText('真北需先定位一次，当前为磁北');
+    await expect(headingLine(page)).toHaveText('东100°');
+  });
+
+  test('the mark shows the turn to it, stays across visits and clears on a second tap', async ({ page }) => {
+    await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+    const turn = screen(page).getByTestId('compass-turn');
+    await sim(page, () => window.__sim!.heading.set(10));
+    await screen(page).getByRole('button', { name: '标记方向' }).click();
+    await expect(turn).toHaveText('已对准');
+    await expect(screen(page).getByTestId('compass-target-mark')).toBeVisible();
+    await sim(page, () => window.__sim!.heading.set(340));
+    await expect(turn).toHaveText('偏右 30°');
+    await sim(page, () => window.__sim!.heading.set(25));
+    await expect(turn).toHaveText('偏左 15°');
+
+    await reopen(page);
+    await expect(turn).toHaveText('偏左 15°');
+    await screen(page).getByRole('button', { name: '清除标记' }).click();
+    await expect(turn).toHaveCount(0);
+    await expect(screen(page).getByTestId('compass-target-mark')).toHaveCount(0);
+  });
+
+  test('an accuracy the phone reports as poor shows how to calibrate; none is never made up', async ({
+    page,
+  }) => {
+    await prompt(page).getByRole('button', { name: '使用时允许' }).click();
+    const line = screen(page).getByTestId('compass-accuracy');
+    await sim(page, () => window.__sim!.heading.set(60));
+    await expect(headingLine(page)).toHaveText('东北60°');
+    await expect(line).toHaveCount(0);
+    await sim(page, () => window.__sim!.heading.setAccuracy(35));
+    await expect(line).toHaveText('方向可能偏差 ±35°，请将手机在空中画“8”字校准');
+    await sim(page, () => window.__sim!.heading.setAccuracy(5));
+    await expect(line).toHaveCount(0);
+  });
 });

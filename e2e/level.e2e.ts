@@ -60,6 +60,58 @@ test.describe('on the simulated phone', () => {
       expect(edges.filter((edge) => Math.abs(edge) < 0.5)).toHaveLength(2);
     }
   });
+
+  test('the tilt in degrees on both axes, "已水平" within half a degree', async ({ page }) => {
+    const degrees = screen(page).getByTestId('level-degrees');
+    const flat = screen(page).getByTestId('level-flat');
+    await tilt(page, { x: 0, y: 0 });
+    await expect(degrees).toHaveText('X 0.0° · Y 0.0°');
+    await expect(flat).toHaveText('已水平');
+    await expect(screen(page).getByTestId('level-x')).toHaveCSS('color', 'rgb(0, 255, 159)');
+    // 9.81·sin(1.2°) and 9.81·sin(−0.4°): the tilt from the gravity vector, not the ball's steps.
+    await tilt(page, { x: 0.2054, y: -0.0685 });
+    await expect(degrees).toHaveText('X 1.2° · Y -0.4°');
+    await expect(flat).toHaveCount(0);
+    await expect(screen(page).getByTestId('level-x')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await tilt(page, { x: 0.0685, y: -0.0685 });
+    await expect(degrees).toHaveText('X 0.4° · Y -0.4°');
+    await expect(flat).toBeVisible();
+  });
+
+  test("a two-step calibration takes the sensor's error off the ball and the degrees; reset clears it", async ({
+    page,
+  }) => {
+    const degrees = screen(page).getByTestId('level-degrees');
+    const step = screen(page).getByTestId('level-calibration-step');
+    // A sensor 0.8° off on X, on a surface sloping 0.4° along X: 1.2° one way, then -0.4° turned.
+    await tilt(page, { x: 0.2054, y: 0 });
+    await screen(page).getByRole('button', { name: '校准', exact: true }).click();
+    await expect(step).toHaveText('第1步：将手机平放在桌面上，放稳后点“记录”');
+    await screen(page).getByRole('button', { name: '记录' }).click();
+    await expect(step).toHaveText('第2步：在原处把手机水平旋转180°，放稳后点“完成”');
+    await tilt(page, { x: 0.0685, y: 0 });
+    await screen(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('校准完成')).toBeVisible();
+    await expect(step).toHaveCount(0);
+    await expect(degrees).toHaveText('X -0.4° · Y 0.0°');
+    await tilt(page, { x: 0.137, y: 0 });
+    await expect(degrees).toHaveText('X 0.0° · Y 0.0°');
+    await expect(screen(page).getByTestId('level-x')).toHaveText('0.0');
+    await expect(ball(page)).toHaveCSS('left', '135px');
+
+    // Leaving between the steps cancels; the offset stays for the next visit.
+    await screen(page).getByRole('button', { name: '校准', exact: true }).click();
+    await screen(page).getByRole('button', { name: '记录' }).click();
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).click();
+    await expect(step).toHaveCount(0);
+    await tilt(page, { x: 0.137, y: 0.001 });
+    await expect(degrees).toHaveText('X 0.0° · Y 0.0°');
+
+    await screen(page).getByRole('button', { name: '重置校准' }).click();
+    await expect(degrees).toHaveText('X 0.8° · Y 0.0°');
+    await expect(screen(page).getByRole('button', { name: '重置校准' })).toHaveCount(0);
+  });
 });
 
 test.describe('in the phone browser', () => {

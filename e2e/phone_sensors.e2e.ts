@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { magvar } from 'magvar';
 import { launchOnPhone, openTool, phone } from './support/phone';
 
 test.use(phone);
@@ -60,10 +61,15 @@ test('a tilted accelerometer moves the level ball and the readout', async ({ pag
       return { x: inner.x - outer.x, y: inner.y - outer.y };
     });
   await sendUntilShown(tilt(0, 0), readout('0.0'));
+  await expect(level(page).getByTestId('level-degrees')).toHaveText('X 0.0° · Y 0.0°');
+  await expect(level(page).getByTestId('level-flat')).toHaveText('已水平');
   const flat = await ballInSquare();
   await page.clock.runFor(300);
   await sendUntilShown(tilt(3, -2), readout('3.0'));
   await expect(level(page).getByTestId('level-y')).toHaveText('-2.0');
+  // Each axis's slope from the gravity vector (3, −2, 9.5).
+  await expect(level(page).getByTestId('level-degrees')).toHaveText('X 17.2° · Y -11.4°');
+  await expect(level(page).getByTestId('level-flat')).toHaveCount(0);
   const tilted = await ballInSquare();
   expect(tilted.x).toBeGreaterThan(flat.x);
   expect(tilted.y).toBeGreaterThan(flat.y);
@@ -143,6 +149,27 @@ test.describe('the compass', () => {
       await sendUntilShown(turn, () => expect(headingLine(page)).toHaveText(shown, { timeout: 300 }));
     });
   }
+
+  test("true north adds the declination at the browser's position to the absolute orientation", async ({
+    page,
+  }) => {
+    const session = await overrideSensor(page, 'absolute-orientation');
+    await launchOnPhone(page);
+    await openTool(page, '指南针');
+    await expect(compass(page).getByTestId('compass-location')).toContainText('30.27');
+    await compass(page).getByRole('button', { name: '真北', exact: true }).tap();
+    const declination = magvar(30.27415, 120.15515, 0, new Date());
+    await expect(compass(page).getByTestId('compass-declination')).toHaveText(
+      `磁偏角 西${Math.abs(declination).toFixed(1)}°`,
+    );
+    const turn = (trace: number) =>
+      session.send('Emulation.setSensorOverrideReadings', {
+        type: 'absolute-orientation',
+        reading: { quaternion: alphaQuaternion(270 - trace) },
+      });
+    const shown = `东${Math.trunc(90 + declination)}°`;
+    await sendUntilShown(turn, () => expect(headingLine(page)).toHaveText(shown, { timeout: 300 }));
+  });
 
   test('the location panel shows the coordinates, "--" for an altitude the browser does not give', async ({
     page,

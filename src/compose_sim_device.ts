@@ -133,7 +133,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     networkSection(network),
     shareSection(device.share),
     screenSection(device.screen),
-    torchSection(device.torch),
+    torchSection(device.torch, camera),
     cameraSection(camera),
     gallerySection(gallery),
     audioSection(audio),

@@ -67,4 +67,13 @@ export const PrefKeys = {
     new PrefKey(`Permission.${permission}`, true, boolKind),
   /** Confirmed feedback not yet delivered: a JSON list of records, oldest first. */
   feedbackOutbox: new PrefKey('feedback_outbox', '[]', stringKind),
+  /** The compass reads true north rather than magnetic north. */
+  compassTrueNorth: new PrefKey('compass_true_north', false, boolKind),
+  /** The compass's last fix as JSON (latitude, longitude, altitude in metres or null, time in ms). */
+  compassLastPosition: new PrefKey('compass_last_position', '', stringKind),
+  /** The compass's marked bearing in tenths of a degree from magnetic north; -1 when none is marked. */
+  compassTargetBearing: new PrefKey('compass_target_bearing', -1, intKind),
+  /** The level's calibration offset in hundredths of a degree, on its X and Y axes. */
+  levelOffsetX: new PrefKey('level_offset_x', 0, intKind),
+  levelOffsetY: new PrefKey('level_offset_y', 0, intKind),
 };

@@ -4,6 +4,13 @@ import { PortSlot } from '../port_slot';
 /** One compass reading: degrees clockwise from north, or null when the sensor gave none. */
 export interface CompassEvent {
   readonly heading: number | null;
+  /**
+   * How many degrees the reading may be off, where the platform says; negative where it says the
+   * compass needs calibrating. Absent where the platform says nothing of it.
+   */
+  readonly accuracy?: number;
+  /** False where the platform says its orientation is not referenced to north. */
+  readonly absolute?: boolean;
 }
 
 export interface CompassHeadingPort {

@@ -36,6 +36,8 @@ const lenses: Record<SimLensSetup, readonly CameraDescription[]> = {
 /** The simulated phone's camera: lenses that film generated moving pictures. */
 export class SimCamera implements CameraPort {
   readonly lensSetup = signal<SimLensSetup>('backAndFront');
+  /** The back lens has a torch; the front lens never has one. */
+  readonly backTorch = signal(true);
   /** The code the next start fails with, or null. */
   readonly openFailure = signal<string | null>(null);
   readonly state = signal<SimCameraState>({
@@ -62,6 +64,12 @@ export class SimCamera implements CameraPort {
 
   change(changes: Partial<SimCameraState>): void {
     this.state.value = { ...this.state.peek(), ...changes };
+  }
+
+  /** The running lens's torch gives light. */
+  get torchLit(): boolean {
+    const { lens, flashMode } = this.state.value;
+    return lens !== null && flashMode === 'torch';
   }
 
   keep(picture: PictureFile): void {

@@ -82,6 +82,9 @@ export class SimCameraController extends CameraControllerBase {
   }
 
   protected async _applyFlashMode(mode: FlashMode): Promise<void> {
+    const hasTorch = this._lens.lensDirection === 'back' && this._camera.backTorch.peek();
+    if (mode === 'torch' && !hasTorch)
+      throw new CameraException('setFlashModeFailed', 'This lens has no flash');
     this._camera.change({ flashMode: mode });
   }
 

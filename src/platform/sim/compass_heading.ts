@@ -7,6 +7,8 @@ import { listenWithCurrent } from './stream_with_current';
 export class SimCompassHeading implements CompassHeadingPort {
   readonly heading = signal<number | null>(0);
   readonly available = signal(true);
+  /** The accuracy the phone reports with each reading, in degrees; null where it reports none. */
+  readonly accuracy = signal<number | null>(null);
   /** The application is listening to the heading stream. */
   readonly listening = signal(false);
   private readonly _events = new StreamController<CompassEvent>(
@@ -26,13 +28,23 @@ export class SimCompassHeading implements CompassHeadingPort {
   events(): Stream<CompassEvent> | null {
     if (!this.available.peek()) return null;
     return {
-      listen: (onData, options) =>
-        listenWithCurrent(this._events, { heading: this.heading.peek() }, onData, options),
+      listen: (onData, options) => listenWithCurrent(this._events, this._reading(), onData, options),
     };
   }
 
   set(degrees: number | null): void {
     this.heading.value = degrees;
-    this._events.add({ heading: degrees });
+    this._events.add(this._reading());
+  }
+
+  /** Sent with the next readings, which the phone reports at once. */
+  setAccuracy(degrees: number | null): void {
+    this.accuracy.value = degrees;
+    this._events.add(this._reading());
+  }
+
+  private _reading(): CompassEvent {
+    const accuracy = this.accuracy.peek();
+    return accuracy === null ? { heading: this.heading.peek() } : { heading: this.heading.peek(), accuracy };
   }
 }

@@ -2,7 +2,11 @@ import type { Stream } from '../../core/stream';
 import type { CompassEvent, CompassHeadingPort } from '../ports/compass_heading_port';
 import { MotionPermission, type PermissionGatedEvent } from './motion_permission';
 
-type CompassOrientationEvent = DeviceOrientationEvent & { readonly webkitCompassHeading?: number };
+type CompassOrientationEvent = DeviceOrientationEvent & {
+  readonly webkitCompassHeading?: number;
+  /** Safari's ± degrees of its compass heading; negative when the compass needs calibrating. */
+  readonly webkitCompassAccuracy?: number;
+};
 
 /** What the compass needs of the browser; the page's own by default. */
 export interface CompassEnvironment {
@@ -55,10 +59,15 @@ export class WebCompassHeading implements CompassHeadingPort {
           if (orientation.webkitCompassHeading != null) deviceHeading = orientation.webkitCompassHeading;
           else if (orientation.absolute || this._env.hasAbsoluteEvent) {
             deviceHeading = orientation.alpha == null ? null : 360 - orientation.alpha;
-          } else return;
-          onData({
-            heading: deviceHeading === null ? null : (deviceHeading + this._env.screenAngle() + 720) % 360,
-          });
+          } else {
+            // A relative orientation says nothing of north: no heading, and the reason.
+            onData({ heading: null, absolute: false });
+            return;
+          }
+          const heading =
+            deviceHeading === null ? null : (deviceHeading + this._env.screenAngle() + 720) % 360;
+          const accuracy = orientation.webkitCompassAccuracy;
+          onData(typeof accuracy === 'number' ? { heading, accuracy } : { heading });
         };
         this._env.target.addEventListener(eventName, onOrientation);
         return { cancel: () => this._env.target.removeEventListener(eventName, onOrientation) };

@@ -103,14 +103,23 @@ describe('WebCompassHeading', () => {
     expect(headings).toEqual([heading]);
   });
 
-  it("takes Safari's compass heading, corrected for the screen, and sends null without an alpha", () => {
-    const { target, headings, listen } = compassWith({ absolute: false, angle: 90 });
-    listen();
+  it("takes Safari's compass heading and accuracy, corrected for the screen, and null without an alpha", () => {
+    const { target, compass } = compassWith({ absolute: false, angle: 90 });
+    const events: CompassEvent[] = [];
+    compass.events()?.listen((event) => events.push(event));
     target.dispatchEvent(orientation('deviceorientation', { webkitCompassHeading: 300, alpha: 10 }));
+    target.dispatchEvent(
+      orientation('deviceorientation', { webkitCompassHeading: 300, webkitCompassAccuracy: -1 }),
+    );
     target.dispatchEvent(orientation('deviceorientation', { alpha: 10, absolute: false }));
     target.dispatchEvent(orientation('deviceorientation', { alpha: null, absolute: true }));
-    // A relative orientation says nothing of north and is skipped.
-    expect(headings).toEqual([30, null]);
+    // A relative orientation says nothing of north: no heading, and why.
+    expect(events).toEqual([
+      { heading: 30 },
+      { heading: 30, accuracy: -1 },
+      { heading: null, absolute: false },
+      { heading: null },
+    ]);
   });
 
   it('follows the screen as it turns, and stops when cancelled', () => {

@@ -6,17 +6,20 @@ import { kAppColor } from '../../../style/style';
 import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
 import { type CameraLogic, CameraMode } from './camera_logic';
 import type { CameraSession } from './camera_session';
+import type { MagnifierLogic } from './magnifier_logic';
+import { MagnifierTools } from './magnifier_tools';
 
 interface ControlsProps {
   readonly logic: CameraLogic;
   readonly session: CameraSession;
+  readonly magnifier?: MagnifierLogic | undefined;
 }
 
 const lineColor = AppColor.white.withAlpha(0x40);
 const progressColor = kAppColor('#00FF9F');
 
 /** Under the picture: the shutter, the zoom bar, or the exposure bar above the zoom bar. */
-export function CameraControls({ logic, session }: ControlsProps) {
+export function CameraControls({ logic, session, magnifier }: ControlsProps) {
   logic.revision('camera');
   const mode = logic.takeModel;
   return (
@@ -40,6 +43,7 @@ export function CameraControls({ logic, session }: ControlsProps) {
         />
       ) : (
         <>
+          {magnifier !== undefined && <MagnifierTools magnifier={magnifier} session={session} />}
           {mode !== CameraMode.magnifier && <ExposureBar logic={logic} session={session} />}
           <ZoomBar logic={logic} session={session} />
         </>

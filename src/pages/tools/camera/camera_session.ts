@@ -205,22 +205,27 @@ export class CameraSession {
     if (this._closed) return;
     this._redraw();
     if (file === null) return;
+    if (await this.keepPicture(file)) this._leave();
+  }
+
+  /** Gives a picture to the gallery and says where it went; answers whether it was kept. */
+  async keepPicture(file: PictureFile): Promise<boolean> {
     let outcome: SavedPictureOutcome;
     try {
       outcome = await galleryPort.current.saveImage(file);
     } catch (error) {
       LogUtil.d(`Picture not saved: ${LogUtil.textOf(error)}`);
       if (!this._closed) showToast('照片未能保存至相册');
-      return;
+      return false;
     }
-    if (this._closed) return;
+    if (this._closed) return false;
     if (outcome === 'notKept') {
       showToast('照片未保存');
-      return;
+      return false;
     }
     showToast(keptTexts[outcome]);
-    this._leave();
     LogUtil.d(`Picture saved to ${file.path}`);
+    return true;
   }
 
   async takePicture(): Promise<PictureFile | null> {

@@ -1,6 +1,9 @@
+import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { sp, w } from '../../../core/screen_scale';
+import { h, sp, w } from '../../../core/screen_scale';
 import type { CameraSession } from './camera_session';
+import type { MagnifierLogic } from './magnifier_logic';
+import { cssFilters } from './picture_filter';
 
 interface FingerPosition {
   x: number;
@@ -19,12 +22,24 @@ function localPosition(event: PointerEvent, area: HTMLElement): FingerPosition {
 
 const distance = (a: FingerPosition, b: FingerPosition) => Math.hypot(a.x - b.x, a.y - b.y);
 
-/** The live picture; pinching zooms it, a tap sets the point to focus and expose on. */
-export function CameraViewFinder({ session }: { readonly session: CameraSession }) {
+interface ViewFinderProps {
+  readonly session: CameraSession;
+  readonly videoRef: RefObject<HTMLVideoElement>;
+  /** The magnifier's still picture and filter; absent in the other modes. */
+  readonly magnifier?: MagnifierLogic | undefined;
+}
+
+/**
+ * The live picture; pinching zooms it, a tap sets the point to focus and expose on. In the
+ * magnifier that tap also freezes the picture, which then zooms and pans on its own until a tap
+ * brings the live picture back.
+ */
+export function CameraViewFinder({ session, videoRef, magnifier }: ViewFinderProps) {
   session.revision();
   const controller = session.controller;
   const running = session.isRunning;
-  const videoRef = useRef<HTMLVideoElement>(null);
+  const still = magnifier?.still.value ?? null;
+  const filter = cssFilters[magnifier?.filter.value ?? 'none'];
   const fingers = useRef(new Map<number, FingerPosition>());
   const gesture = useRef({ startDistance: 0, start: { x: 0, y: 0 }, moved: false, pinched: false });
   const [focusMark, setFocusMark] = useState<{ x: number; y: number; key: number } | null>(null);
@@ -50,18 +65,26 @@ export function CameraViewFinder({ session }: { readonly session: CameraSession 
       const [a, b] = [...fingers.current.values()];
       state.startDistance = distance(a!, b!);
       state.pinched = true;
-      session.handleScaleStart();
+      if (magnifier?.isFrozen) magnifier.stillScaleStart();
+      else session.handleScaleStart();
     }
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (!fingers.current.has(event.pointerId)) return;
-    const position = localPosition(event, event.currentTarget as HTMLElement);
+    const last = fingers.current.get(event.pointerId);
+    if (last === undefined) return;
+    const area = event.currentTarget as HTMLElement;
+    const position = localPosition(event, area);
     fingers.current.set(event.pointerId, position);
     const state = gesture.current;
     if (distance(position, state.start) > tapSlop) state.moved = true;
+    const frozen = magnifier?.isFrozen === true;
     if (fingers.current.size === 2 && state.startDistance > 0) {
       const [a, b] = [...fingers.current.values()];
-      void session.handleScaleUpdate(distance(a!, b!) / state.startDistance);
+      const scale = distance(a!, b!) / state.startDistance;
+      if (frozen) magnifier.stillScaleUpdate(scale, area.clientWidth, area.clientHeight);
+      else void session.handleScaleUpdate(scale);
+    } else if (frozen && fingers.current.size === 1 && state.moved) {
+      magnifier.moveStill(position.x - last.x, position.y - last.y, area.clientWidth, area.clientHeight);
     }
   };
   const onPointerEnd = (event: PointerEvent) => {
@@ -70,9 +93,15 @@ export function CameraViewFinder({ session }: { readonly session: CameraSession 
     const state = gesture.current;
     if (fingers.current.size > 0 || state.moved || state.pinched || event.type !== 'pointerup') return;
     const area = event.currentTarget as HTMLElement;
+    if (magnifier?.isFrozen) {
+      magnifier.goLive();
+      return;
+    }
     const { x, y } = localPosition(event, area);
     setFocusMark({ x, y, key: event.timeStamp });
-    void session.onViewFinderTap(x, y, area.clientWidth, area.clientHeight);
+    const focused = session.onViewFinderTap(x, y, area.clientWidth, area.clientHeight);
+    // The still is taken once the lens was told where to focus.
+    if (magnifier !== undefined) void focused.then(() => magnifier.freeze());
   };
 
   return (
@@ -80,15 +109,26 @@ export function CameraViewFinder({ session }: { readonly session: CameraSession 
       data-testid="camera-picture"
       style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden', background: '#000' }}
     >
-      {running ? (
+      {running || still !== null ? (
         <>
-          <video
-            ref={videoRef}
-            autoplay
-            muted
-            playsInline
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          {running && (
+            <video
+              ref={videoRef}
+              autoplay
+              muted
+              playsInline
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                filter,
+                visibility: still === null ? 'visible' : 'hidden',
+              }}
+            />
+          )}
+          {magnifier !== undefined && still !== null && <StillView magnifier={magnifier} filter={filter} />}
           <div
             data-testid="camera-overlay"
             onPointerDown={onPointerDown}
@@ -104,6 +144,51 @@ export function CameraViewFinder({ session }: { readonly session: CameraSession 
         session.failure !== null && <CameraMessage text={session.failure} />
       )}
     </div>
+  );
+}
+
+/** The frozen frame, filtered, zoomed and moved as the magnifier says, with a line saying so. */
+function StillView({ magnifier, filter }: { readonly magnifier: MagnifierLogic; readonly filter: string }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const still = magnifier.still.value;
+  const scale = magnifier.stillScale.value;
+  const { x, y } = magnifier.stillOffset.value;
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (element === null || !(still instanceof HTMLCanvasElement)) return;
+    Object.assign(still.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    element.replaceChildren(still);
+  }, [still]);
+  return (
+    <>
+      <div
+        ref={holder}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          filter,
+          transform: `translate(${x}px, ${y}px) scale(${scale})`,
+        }}
+      />
+      <div
+        data-testid="camera-frozen"
+        style={{
+          position: 'absolute',
+          top: h(12),
+          left: '50%',
+          transform: 'translateX(-50%)',
+          padding: `${h(4)}px ${w(12)}px`,
+          borderRadius: h(12),
+          background: 'rgba(0, 0, 0, 0.55)',
+          color: '#FFFFFF',
+          fontSize: sp(12),
+          whiteSpace: 'nowrap',
+          pointerEvents: 'none',
+        }}
+      >
+        已定格 · 轻点画面恢复实时
+      </div>
+    </>
   );
 }
 

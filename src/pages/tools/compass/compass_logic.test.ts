@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { magvar } from 'magvar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionBanner } from '../../../common_kit/permission_banner';
 import { GlobalConfig } from '../../../config/global_config';
@@ -10,6 +11,7 @@ import { type LocationPort, locationPort } from '../../../platform/ports/locatio
 import { type PermissionStatus, permissionsPort } from '../../../platform/ports/permissions_port';
 import { preferencesPort } from '../../../platform/ports/preferences_port';
 import { StoragePreferences } from '../../../platform/storage_preferences';
+import { PrefKeys } from '../../../utils/pref_keys';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { CompassLogic } from './compass_logic';
 
@@ -263,6 +265,33 @@ describe('CompassLogic', () => {
     logic.onClose();
   });
 
+  it('every return re-checks: a grant from the settings restarts the updates, a withdrawal shows', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    results.add({ locationType: 1, latitude: 30, longitude: 120, altitude: 3 });
+    status = 'permanentlyDenied';
+    logic.lockSwitch();
+    logic.lockSwitch();
+    await flush();
+    expect(settingsOpened).toBe(1);
+    const starts = () => calls.filter((call) => call === 'startLocation').length;
+    const before = starts();
+    status = 'granted';
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect([logic.hasPermission.peek(), starts(), calls.at(-2)]).toEqual([true, before + 1, 'stopLocation']);
+    results.add({ locationType: 1, latitude: 31.5, longitude: 121, altitude: 8 });
+    expect(logic.locationModel?.latitude).toBe(31.5);
+
+    status = 'permanentlyDenied';
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect([logic.hasPermission.peek(), starts()]).toEqual([false, before + 1]);
+    logic.onClose();
+  });
+
   it.each([
     [false, 0],
     [undefined, 0],
@@ -335,5 +364,72 @@ describe('CompassLogic', () => {
     unasked.onClose();
     await flush();
     expect(PermissionBanner.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Beijing, west declination: 5° magnetic is west of true north.
+    [39.9, 116.4, 5],
+    // Sydney, east declination: 350° magnetic is east of true north.
+    [-33.9, 151.2, 350],
+  ])("true north at %s, %s adds the model's declination to %s°", async (latitude, longitude, magnetic) => {
+    status = 'granted';
+    const logic = await readyCompass();
+    results.add({ locationType: 1, latitude, longitude, altitude: 0 });
+    headings.add({ heading: magnetic });
+    expect(headingLine(logic)).toBe(`${logic.bearingToDirection(magnetic)}${magnetic}°`);
+    const pointerBefore = logic.controller.peek();
+    logic.trueNorth.setReference('true');
+    await vi.waitFor(() => expect(logic.trueNorth.basis.peek()).toBe('fix'));
+    const declination = magvar(latitude, longitude, 0, new Date());
+    const expected = (Math.trunc(magnetic + declination) + 360) % 360;
+    expect(Math.sign(declination)).toBe(magnetic === 5 ? -1 : 1);
+    expect(logic.heading.peek()).toBe(expected);
+    // Across north, the pointer goes the short way.
+    expect(logic.controller.peek() - pointerBefore).toBeCloseTo(
+      expected - magnetic - 360 * Math.round((expected - magnetic) / 360),
+    );
+    logic.trueNorth.setReference('magnetic');
+    expect(logic.heading.peek()).toBe(magnetic);
+    logic.onClose();
+  });
+
+  it('a mark gives the signed turn across north, is kept across visits and cleared by a second tap', async () => {
+    status = 'granted';
+    const logic = await readyCompass();
+    logic.markDirection();
+    expect(logic.target.peek()).toBeNull();
+    headings.add({ heading: 355.5 });
+    logic.markDirection();
+    expect([logic.target.peek(), logic.turn.peek()]).toEqual([355.5, 0]);
+    headings.add({ heading: 10 });
+    expect(logic.turn.peek()).toBeCloseTo(-14.5);
+    headings.add({ heading: 340 });
+    expect(logic.turn.peek()).toBeCloseTo(15.5);
+    logic.onClose();
+
+    const again = await readyCompass();
+    headings.add({ heading: 300 });
+    expect([again.target.peek(), again.turn.peek()]).toEqual([355.5, 55.5]);
+    again.markDirection();
+    expect([again.target.peek(), again.turn.peek(), PrefKeys.compassTargetBearing.read()]).toEqual([
+      null,
+      null,
+      -1,
+    ]);
+    again.onClose();
+  });
+
+  it.each([
+    [{ heading: 90 }, null],
+    [{ heading: 90, accuracy: 10 }, null],
+    [{ heading: 90, accuracy: 35.4 }, { degrees: 35 }],
+    [{ heading: 90, accuracy: -1 }, 'uncalibrated'],
+    [{ heading: null, absolute: false }, 'uncalibrated'],
+  ])('an event %o warns %o', async (event, warning) => {
+    status = 'granted';
+    const logic = await readyCompass();
+    headings.add(event);
+    expect(logic.accuracyWarning.peek()).toEqual(warning);
+    logic.onClose();
   });
 });

@@ -5,8 +5,11 @@ import type { StreamSubscription } from '../../../core/stream';
 import type { LocationModel } from '../../../model/location_model';
 import { kSatelliteLocationType } from '../../../model/location_model';
 import type { SensorState } from '../../../model/sensor_state';
-import { compassHeadingPort } from '../../../platform/ports/compass_heading_port';
+import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
 import { AMapPluLocation } from '../../../utils/amap_plu_location';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { signedTurn, wholeDegrees } from './compass_bearing';
+import { TrueNorth } from './true_north';
 
 const directions: readonly [number, string][] = [
   [22.5, '北'],
@@ -25,6 +28,26 @@ export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
 /** The service's error code for a first fix that did not come in time. */
 const locationTimeoutCode = 3;
 
+/**
+ * What the platform says against the reading: an accuracy worse than `poorAccuracyDegrees`, or a
+ * compass that needs calibrating (a negative accuracy, an orientation not referenced to north).
+ */
+export type AccuracyWarning = { readonly degrees: number } | 'uncalibrated';
+const poorAccuracyDegrees = 20;
+
+function accuracyWarningOf(event: CompassEvent): AccuracyWarning | null {
+  if (event.absolute === false) return 'uncalibrated';
+  if (event.accuracy === undefined || !Number.isFinite(event.accuracy)) return null;
+  if (event.accuracy < 0) return 'uncalibrated';
+  return event.accuracy > poorAccuracyDegrees ? { degrees: Math.round(event.accuracy) } : null;
+}
+
+// The mark is kept in tenths of a degree; anything outside a turn reads as no mark.
+function readTarget(): number | null {
+  const tenths = PrefKeys.compassTargetBearing.read();
+  return tenths >= 0 && tenths < 3600 ? tenths / 10 : null;
+}
+
 /** The compass: heading stream, pointer angle, location panel and the lock. */
 export class CompassLogic extends AdBaseController {
   pluLocation!: AMapPluLocation;
@@ -39,6 +62,16 @@ export class CompassLogic extends AdBaseController {
   readonly hasPermission = signal(false);
   readonly isLocked = signal(false);
   readonly headingSensor = signal<SensorState>('waiting');
+  /** The last reading as the sensor gave it, degrees from magnetic north; null before the first. */
+  private _magnetic: number | null = null;
+  /** Magnetic or true north; the heading, the pointer and the mark follow it. */
+  readonly trueNorth = new TrueNorth(() => this._showHeading());
+  /** The marked bearing, degrees from magnetic north; null when none is marked. */
+  readonly target = signal<number | null>(readTarget());
+  /** The turn from the heading to the mark, degrees, positive to the right; null without either. */
+  readonly turn = signal<number | null>(null);
+  /** Shown only when the platform reports it. */
+  readonly accuracyWarning = signal<AccuracyWarning | null>(null);
   /** Redrawn under "location" with the panel. */
   locationState: LocationState = 'idle';
   /** The failed result timed out, rather than finding no position. */
@@ -78,20 +111,35 @@ export class CompassLogic extends AdBaseController {
     super.onClose();
   }
 
-  async checkPermission({ isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
+  /**
+   * `onReturn`: the application came back to the foreground, where the permission may have been
+   * withdrawn and granted again (the settings round trip); updates refused meanwhile start afresh.
+   */
+  async checkPermission({
+    isFirst = false,
+    onReturn = false,
+  }: {
+    isFirst?: boolean;
+    onReturn?: boolean;
+  } = {}): Promise<void> {
     const granted = await this.pluLocation.onCheck();
     if (this._closed) return;
-    if (granted === this.hasPermission.peek() && !isFirst) return;
-    this.hasPermission.value = granted;
-    this.update();
+    const changed = granted !== this.hasPermission.peek();
+    if (!changed && !isFirst && !(onReturn && granted)) return;
+    if (changed || isFirst) {
+      this.hasPermission.value = granted;
+      this.update();
+    }
     // A lock set meanwhile keeps the display frozen; releasing it starts the compass.
     if (granted) {
-      if (!this.isLocked.peek()) this.start();
+      if (this.isLocked.peek()) return;
+      if (!changed) this.pluLocation.onStopLocation();
+      this.start();
     } else if (isFirst) this.pluLocation.requestLocationPermission();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed' && !this.hasPermission.peek()) void this.checkPermission({ isFirst: false });
+    if (state === 'resumed') void this.checkPermission({ onReturn: true });
   }
 
   start(): void {
@@ -123,7 +171,7 @@ export class CompassLogic extends AdBaseController {
       this.headingSensor.value = 'unavailable';
       return;
     }
-    this.compassSubscription = events.listen((event) => this._onHeading(event.heading), {
+    this.compassSubscription = events.listen((event) => this._onHeading(event), {
       onError: () => {
         this.headingSensor.value = 'unavailable';
       },
@@ -166,14 +214,43 @@ export class CompassLogic extends AdBaseController {
   }
 
   // An event without a heading is no reading: the heading line keeps saying so.
-  private _onHeading(degrees: number | null): void {
-    if (degrees === null) return;
+  private _onHeading(event: CompassEvent): void {
+    this.accuracyWarning.value = accuracyWarningOf(event);
+    if (event.heading === null) return;
     this.headingSensor.value = 'reading';
-    const h = Math.trunc(degrees);
-    this.heading.value = (((h + 360) % 360) + 360) % 360;
+    this._magnetic = event.heading;
+    this._showHeading();
+  }
+
+  // Also runs when the north changes: the same reading, shown against the other north.
+  private _showHeading(): void {
+    if (this._magnetic === null) return;
+    this.heading.value = wholeDegrees(this._magnetic + this.trueNorth.offset);
     const from = this.controller.peek();
     const step = ((((this.heading.peek() - from) % 360) + 540) % 360) - 180;
     this.controller.value = from + step;
+    const target = this.target.peek();
+    this.turn.value = target === null ? null : signedTurn(this._magnetic, target);
+  }
+
+  /** Marks the current heading as the bearing to keep to, or clears the mark. */
+  markDirection(): void {
+    if (this.target.peek() !== null) {
+      this.target.value = null;
+      void PrefKeys.compassTargetBearing.write(-1);
+    } else {
+      if (this._magnetic === null) return;
+      const tenths = ((Math.round(this._magnetic * 10) % 3600) + 3600) % 3600;
+      this.target.value = tenths / 10;
+      void PrefKeys.compassTargetBearing.write(tenths);
+    }
+    this._showHeading();
+  }
+
+  /** The mark's angle on the dial, clockwise from the north in use. */
+  get targetAngle(): number | null {
+    const target = this.target.value;
+    return target === null ? null : target + (this.trueNorth.declination.value ?? 0);
   }
 
   stop(): void {
@@ -201,6 +278,7 @@ export class CompassLogic extends AdBaseController {
     this.locationModel = model;
     this.locationState = 'located';
     this.update(['location']);
+    this.trueNorth.onFix(model.latitude, model.longitude, model.altitude);
   }
 
   bearingToDirection(a: number): string {

@@ -1,12 +1,14 @@
 import { UIImage } from '../../../brick/widget/image_widget';
 import { useController } from '../../../core/entry_context';
-import { hitSlopCss } from '../../../core/hit_area';
 import { h, sp, w } from '../../../core/screen_scale';
 import { AppColor } from '../../../style/app_color';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SecureContextNotice } from '../../../widgets/secure_context_notice';
 import { SensorNote, TextLinkButton, ToolNote } from '../../../widgets/tool_notes';
 import { CompassLogic } from './compass_logic';
+import { MarkButton, TargetMark, TurnLine } from './compass_mark';
+import { AccuracyLine, NorthSwitch } from './compass_north';
+import { CompassPill } from './compass_pill';
 
 // The pointer picture points north when turned by this much.
 const pointerBaseDegrees = -37.5;
@@ -75,49 +77,18 @@ function Dial({ logic }: { logic: CompassLogic }) {
       >
         <UIImage name="ic_compass_pointer.png" width={w(300)} height={w(300)} fit="contain" />
       </div>
+      <TargetMark logic={logic} />
     </div>
   );
 }
 
 function LockButton({ logic }: { logic: CompassLogic }) {
   const locked = logic.isLocked.value;
-  // The drawn pill, as tall as its padding, border and the taller of icon and line, sits in a
-  // transparent switch grown to a finger's height.
-  const slop = hitSlopCss(`${2 * h(8) + 2}px + max(${w(18)}px, 1lh)`);
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={locked}
-      aria-label="锁定"
-      onClick={() => logic.lockSwitch()}
-      style={{
-        display: 'block',
-        margin: `calc(${h(16)}px - ${slop}) 0 calc(-1 * ${slop})`,
-        padding: `${slop} 0`,
-        border: 0,
-        background: 'none',
-        fontSize: sp(14),
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          padding: `${h(8)}px ${w(18)}px`,
-          border: `1px solid ${locked ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
-          borderRadius: h(20),
-          background: locked ? 'rgba(0, 255, 159, 0.12)' : 'transparent',
-          color: '#FFFFFF',
-          fontSize: sp(14),
-        }}
-      >
-        <UIImage name={locked ? 'ic_white_lock.png' : 'ic_white_unlock.png'} width={w(18)} height={w(18)} />
-        {locked ? '已锁定' : '锁定'}
-      </span>
-    </button>
+    <CompassPill label="锁定" checked={locked} active={locked} onTap={() => logic.lockSwitch()}>
+      <UIImage name={locked ? 'ic_white_lock.png' : 'ic_white_unlock.png'} width={w(18)} height={w(18)} />
+      {locked ? '已锁定' : '锁定'}
+    </CompassPill>
   );
 }
 
@@ -192,6 +163,9 @@ export function CompassPage() {
     <AppBarPage background={AppColor.black} title="指南针">
       <SecureContextNotice />
       <HeadingLine logic={logic} />
+      <TurnLine logic={logic} />
+      <NorthSwitch trueNorth={logic.trueNorth} />
+      <AccuracyLine logic={logic} />
       <div
         style={{
           flex: '1 1 auto',
@@ -205,7 +179,10 @@ export function CompassPage() {
         <div style={{ width: w(300), height: w(300) }}>
           <Dial logic={logic} />
         </div>
-        <LockButton logic={logic} />
+        <div style={{ display: 'flex', gap: w(12) }}>
+          <LockButton logic={logic} />
+          <MarkButton logic={logic} />
+        </div>
       </div>
       <PermissionButton logic={logic} />
       <LocationPanel logic={logic} />

@@ -1,7 +1,10 @@
 import { AdBaseController } from '../../../common/ad_base_controller';
 import type { StreamSubscription } from '../../../core/stream';
+import { showToast } from '../../../core/toast';
 import type { SensorState } from '../../../model/sensor_state';
-import { accelerometerPort } from '../../../platform/ports/accelerometer_port';
+import { type AccelerometerEvent, accelerometerPort } from '../../../platform/ports/accelerometer_port';
+import { LevelCalibration } from './level_calibration';
+import { isLevel, readingOf, subtractTilt, type Tilt, tiltOf } from './level_tilt';
 
 const samplingPeriodMs = 200;
 /** The level square and the ball, in design units (the view scales them with the frame). */
@@ -13,6 +16,7 @@ const maxOffset = levelSquareSize - levelBallSize;
 const centre = maxOffset / 2;
 
 const clamp = (value: number) => Math.min(maxOffset, Math.max(0, value));
+const standardGravity = 9.80665;
 
 /** The spirit level: the ball's place in the level square and the X/Y readout. */
 export class LevelLogic extends AdBaseController {
@@ -25,6 +29,13 @@ export class LevelLogic extends AdBaseController {
   /** The ball's left edge in the level square, design units; centred until the first reading. */
   ballLeft = centre;
   ballTop = centre;
+  /** The calibrated tilt in degrees; null until the first reading. */
+  tilt: Tilt | null = null;
+  /** Both axes within the tolerance of level. */
+  isLevel = false;
+  readonly calibration = new LevelCalibration();
+  private _sensorTilt: Tilt | null = null;
+  private _lastReading: AccelerometerEvent | null = null;
 
   override onReady(): void {
     super.onReady();
@@ -57,7 +68,7 @@ export class LevelLogic extends AdBaseController {
     let subscription: StreamSubscription | undefined;
     subscription = accelerometerPort.current
       .events(samplingPeriodMs)
-      .listen((event) => this.updateView(event.x, event.y), {
+      .listen((event) => this.updateView(event.x, event.y, event.z), {
         onError: () => {
           failed = true;
           subscription?.cancel();
@@ -73,18 +84,60 @@ export class LevelLogic extends AdBaseController {
     this.update(['position']);
   }
 
-  updateView(x: number, y: number): void {
+  /** `z` completes the gravity vector; left out, the phone is taken as face up. */
+  updateView(x: number, y: number, z = Math.sqrt(Math.max(0, standardGravity ** 2 - x * x - y * y))): void {
     this.sensor = 'reading';
-    this.xText = x.toFixed(1);
-    this.yText = y.toFixed(1);
+    this._lastReading = { x, y, z };
+    this._sensorTilt = tiltOf({ x, y, z });
+    this.tilt = subtractTilt(this._sensorTilt, this.calibration.offset);
+    this.isLevel = isLevel(this.tilt);
+    // Calibrated, the ball and the readout show the reading of a sensor without the error.
+    const reading = this.calibration.isCalibrated ? readingOf(this.tilt, Math.hypot(x, y, z)) : { x, y };
+    this.xText = reading.x.toFixed(1);
+    this.yText = reading.y.toFixed(1);
     // The ball moves in the readout's steps of a tenth.
     this.ballLeft = clamp(centre + pixelsPerReading * Number(this.xText));
     this.ballTop = clamp(centre - pixelsPerReading * Number(this.yText));
     this.update(['position']);
   }
 
+  /** Starts the two-step calibration: the first reading is taken with the phone flat. */
+  startCalibration(): void {
+    this.calibration.begin();
+    this.update(['position']);
+  }
+
+  /** Takes the step's reading from the sensor as it is, before any offset. */
+  recordCalibration(): void {
+    if (this._sensorTilt === null) return;
+    const done = this.calibration.record(this._sensorTilt);
+    if (done) {
+      this._redrawLast();
+      showToast('校准完成');
+    }
+    this.update(['position']);
+  }
+
+  cancelCalibration(): void {
+    this.calibration.cancel();
+    this.update(['position']);
+  }
+
+  resetCalibration(): void {
+    this.calibration.reset();
+    this._redrawLast();
+    this.update(['position']);
+  }
+
+  // A new offset applies to the reading shown at once, not only to the next one.
+  private _redrawLast(): void {
+    const reading = this._lastReading;
+    if (reading !== null) this.updateView(reading.x, reading.y, reading.z);
+  }
+
   override onClose(): void {
     this._closed = true;
+    this.calibration.cancel();
     for (const subscription of this.subscriptions) subscription.cancel();
     super.onClose();
   }

@@ -6,20 +6,55 @@ import { kAppColor } from '../../../style/style';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SecureContextNotice } from '../../../widgets/secure_context_notice';
 import { SensorNote } from '../../../widgets/tool_notes';
+import { LevelCalibrationBar } from './level_calibration_bar';
 import { LevelLogic, levelBallSize, levelSquareSize } from './level_logic';
+import { tiltText } from './level_tilt';
 
 const navy = kAppColor('#000210');
+const accent = '#00FF9F';
 
-function Reading({ label, value }: { label: string; value: string }) {
+function Reading({ label, value, level }: { label: string; value: string; level: boolean }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
       <span style={{ color: '#8E93AD', fontSize: sp(13) }}>{label}</span>
       <span
         data-testid={`level-${label.toLowerCase()}`}
-        style={{ color: '#FFFFFF', fontSize: sp(22), fontWeight: 'bold', fontVariantNumeric: 'tabular-nums' }}
+        style={{
+          color: level ? accent : '#FFFFFF',
+          fontSize: sp(22),
+          fontWeight: 'bold',
+          fontVariantNumeric: 'tabular-nums',
+        }}
       >
         {value}
       </span>
+    </div>
+  );
+}
+
+/** Both axes' tilt in degrees, and "已水平" within the tolerance. */
+function TiltLine({ logic }: { logic: LevelLogic }) {
+  logic.revision('position');
+  const tilt = logic.tilt;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        marginTop: h(16),
+        minHeight: sp(22),
+        color: logic.isLevel ? accent : '#C9CCDA',
+        fontSize: sp(16),
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      <span data-testid="level-degrees">{tilt === null ? 'X --° · Y --°' : tiltText(tilt)}</span>
+      {logic.isLevel && (
+        <span data-testid="level-flat" style={{ fontWeight: 'bold' }}>
+          已水平
+        </span>
+      )}
     </div>
   );
 }
@@ -48,6 +83,8 @@ export function LevelPage() {
               top: w(logic.ballTop),
               width: ball,
               height: ball,
+              borderRadius: '50%',
+              boxShadow: logic.isLevel ? `0 0 0 ${w(3)}px ${accent}, 0 0 ${w(18)}px ${accent}` : 'none',
             }}
           >
             <UIImage name="ic_level_ball.png" width={ball} height={ball} fit="fill" />
@@ -56,21 +93,23 @@ export function LevelPage() {
             <UIImage name="ic_level_center.png" width={mark} height={mark} fit="fill" />
           </div>
         </div>
+        <TiltLine logic={logic} />
         <div
           style={{
             display: 'flex',
             width: w(280),
-            marginTop: h(40),
+            marginTop: h(16),
             padding: `${h(16)}px 0`,
             borderRadius: w(14),
             background: 'rgba(255, 255, 255, 0.06)',
             boxShadow: 'inset 0 0 0 1px rgba(0, 255, 159, 0.18)',
           }}
         >
-          <Reading label="X" value={logic.xText} />
+          <Reading label="X" value={logic.xText} level={logic.isLevel} />
           <div style={{ width: 1, background: 'rgba(255, 255, 255, 0.1)' }} />
-          <Reading label="Y" value={logic.yText} />
+          <Reading label="Y" value={logic.yText} level={logic.isLevel} />
         </div>
+        <LevelCalibrationBar logic={logic} />
         <SensorNote
           sensor={logic.sensor}
           unavailableText="重力传感器不可用，无法测量水平"

@@ -18,6 +18,8 @@ declare module '../sim_window' {
       setLenses(setup: SimLensSetup): void;
       /** The code every start fails with from now on; null lets the camera start again. */
       failOpen(code: string | null): void;
+      /** Whether the back lens has a torch (the front lens has none). */
+      setBackTorch(available: boolean): void;
     };
   }
 }
@@ -79,6 +81,17 @@ export function cameraSection(camera: SimCamera): SimSection {
               ))}
             </select>
           </label>
+          <label class="sim-readout">
+            <span class="sim-readout-label">Back lens has a torch</span>
+            <input
+              type="checkbox"
+              aria-label="Back lens has a torch"
+              checked={camera.backTorch.value}
+              onChange={(event) => {
+                camera.backTorch.value = event.currentTarget.checked;
+              }}
+            />
+          </label>
           <SimReadout label="Running" testId="sim-camera-lens">
             {state.lens ?? 'no'}
           </SimReadout>
@@ -116,6 +129,9 @@ export function cameraSection(camera: SimCamera): SimSection {
         },
         setLenses: (setup) => {
           camera.lensSetup.value = setup;
+        },
+        setBackTorch: (available) => {
+          camera.backTorch.value = available;
         },
         failOpen: (code) => {
           camera.openFailure.value = code;

@@ -5,7 +5,12 @@ import type { SimSection } from '../sim_section';
 declare module '../sim_window' {
   interface SimWindow {
     /** Turns the phone: degrees from north, or null for a reading without a heading. */
-    readonly heading: { set(degrees: number | null): void; readonly listening: boolean };
+    readonly heading: {
+      set(degrees: number | null): void;
+      /** The accuracy reported with the readings, ± degrees (negative: needs calibrating), or none. */
+      setAccuracy(degrees: number | null): void;
+      readonly listening: boolean;
+    };
   }
 }
 
@@ -41,6 +46,20 @@ export function headingSection(compass: SimCompassHeading): SimSection {
               }}
             />
           </label>
+          <label class="sim-readout">
+            <span class="sim-readout-label">Accuracy ± degrees, empty for none</span>
+            <input
+              type="number"
+              step="any"
+              aria-label="Heading accuracy"
+              value={compass.accuracy.value ?? ''}
+              style={{ width: 64, font: 'inherit' }}
+              onChange={(event) => {
+                const text = event.currentTarget.value.trim();
+                compass.setAccuracy(text === '' ? null : Number(text));
+              }}
+            />
+          </label>
           <SimReadout label="App listening" testId="sim-heading-listening">
             {compass.listening.value ? 'yes' : 'no'}
           </SimReadout>
@@ -50,6 +69,7 @@ export function headingSection(compass: SimCompassHeading): SimSection {
     api: {
       heading: {
         set: (degrees) => compass.set(degrees),
+        setAccuracy: (degrees) => compass.setAccuracy(degrees),
         get listening() {
           return compass.listening.peek();
         },

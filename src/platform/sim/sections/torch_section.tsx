@@ -1,3 +1,4 @@
+import type { SimCamera } from '../camera';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 import type { SimTorch, TorchCommand } from '../torch';
@@ -19,13 +20,16 @@ const lampStyle = (lit: boolean) => ({
   transition: 'background 60ms, box-shadow 60ms',
 });
 
-/** A lamp lit while the torch is on, and a switch that makes every torch call fail. */
-export function torchSection(torch: SimTorch): SimSection {
+/**
+ * A lamp lit while the torch is on, by the flashlight or by the running lens's torch flash (one
+ * LED either way), and a switch that makes every torch call fail.
+ */
+export function torchSection(torch: SimTorch, camera: SimCamera): SimSection {
   return {
     id: 'torch',
     title: 'Torch',
     Content: () => {
-      const lit = torch.lit.value;
+      const lit = torch.lit.value || camera.torchLit;
       return (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>

@@ -1,0 +1,141 @@
+import type { ComponentChildren } from 'preact';
+import { h, sp, w } from '../../../core/screen_scale';
+import type { CameraSession } from './camera_session';
+import type { MagnifierLogic } from './magnifier_logic';
+import { pictureFilters } from './picture_filter';
+
+const accent = '#00FF9F';
+
+function ToolButton({
+  label,
+  pressed,
+  disabled = false,
+  onTap,
+  children,
+}: {
+  label: string;
+  pressed?: boolean;
+  disabled?: boolean;
+  onTap: () => void;
+  children: ComponentChildren;
+}) {
+  const on = pressed === true;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      {...(pressed === undefined ? {} : { 'aria-pressed': pressed })}
+      disabled={disabled}
+      onClick={onTap}
+      style={{
+        minWidth: 48,
+        minHeight: 48,
+        margin: '-6px 0',
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.4 : 1,
+      }}
+    >
+      <span
+        style={{
+          display: 'block',
+          padding: `0 ${w(10)}px`,
+          lineHeight: '34px',
+          border: `1px solid ${on ? 'rgba(0, 255, 159, 0.7)' : 'rgba(255, 255, 255, 0.3)'}`,
+          borderRadius: 18,
+          background: on ? 'rgba(0, 255, 159, 0.15)' : 'transparent',
+          color: on ? accent : '#FFFFFF',
+          fontSize: sp(13),
+        }}
+      >
+        {children}
+      </span>
+    </button>
+  );
+}
+
+/** The magnifier's light, reading filters and photo, above its zoom bar. */
+export function MagnifierTools({
+  magnifier,
+  session,
+}: {
+  readonly magnifier: MagnifierLogic;
+  readonly session: CameraSession;
+}) {
+  session.revision();
+  const running = session.isRunning;
+  const filter = magnifier.filter.value;
+  const note = magnifier.torchNote.value;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <ToolButton
+          label="补光"
+          pressed={magnifier.torchOn.value}
+          disabled={!running}
+          onTap={() => void magnifier.toggleTorch()}
+        >
+          补光
+        </ToolButton>
+        <fieldset
+          aria-label="滤镜"
+          style={{
+            display: 'flex',
+            gap: w(4),
+            margin: 0,
+            padding: 2,
+            border: 0,
+            borderRadius: 20,
+            background: 'rgba(255, 255, 255, 0.08)',
+          }}
+        >
+          {pictureFilters.map(([value, name]) => (
+            <button
+              key={value}
+              type="button"
+              aria-pressed={value === filter}
+              onClick={() => magnifier.setFilter(value)}
+              style={{
+                minWidth: 48,
+                minHeight: 48,
+                margin: '-8px 0',
+                padding: 0,
+                border: 0,
+                background: 'transparent',
+                cursor: 'pointer',
+              }}
+            >
+              <span
+                style={{
+                  display: 'block',
+                  padding: `0 ${w(8)}px`,
+                  lineHeight: '32px',
+                  borderRadius: 16,
+                  background: value === filter ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
+                  color: value === filter ? accent : '#C8CCDC',
+                  fontSize: sp(13),
+                }}
+              >
+                {name}
+              </span>
+            </button>
+          ))}
+        </fieldset>
+        <ToolButton
+          label="拍照"
+          disabled={!running && magnifier.still.value === null}
+          onTap={() => void magnifier.capture()}
+        >
+          拍照
+        </ToolButton>
+      </div>
+      {note !== null && (
+        <div data-testid="magnifier-torch-note" role="status" style={{ color: '#FFB020', fontSize: sp(12) }}>
+          {note}
+        </div>
+      )}
+    </div>
+  );
+}
