@@ -64,6 +64,7 @@ export function webApp(): Plugin[] {
         share_target: {
           action: '/',
           method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
           params: { title: 'title', text: 'text', url: 'url' },
         },
       },

@@ -7,7 +7,9 @@ import { expect, type Page, test } from '@playwright/test';
 const answerBoundMs = 5000;
 const splashConsent = (page: Page) => page.locator('[data-dialog="privacy"]');
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
-const hostMethods = (page: Page) => page.evaluate(() => window.__sim!.host.calls.map((call) => call.method));
+// The simulated host starts once its code has loaded: until then it has received nothing.
+const hostMethods = (page: Page) =>
+  page.evaluate(() => window.__sim?.host?.calls.map((call) => call.method) ?? []);
 
 async function launch(page: Page, query: string): Promise<void> {
   await page.clock.install();

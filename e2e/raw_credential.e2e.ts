@@ -11,7 +11,7 @@ test('a credential that is no PEM block never reaches the console or the host re
   page.on('console', (message) => lines.push(message.text()));
   await page.clock.install();
   await page.goto('/?ads=auto&adMs=50&role=blacklisted&fail=initAd');
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // Without a started ad host, a first launch asks for consent on the splash.
   await expect(page.locator('[data-dialog="privacy"]')).toBeVisible();
 
   const calls = await page.evaluate(() => window.__sim!.host.calls);

@@ -32,8 +32,12 @@ const installOutcome = (page: Page) =>
 const updateOutcome = (page: Page) =>
   page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
+    // Caught as it begins: on a busy machine the install may be over before update() answers.
+    const found = new Promise<ServiceWorker>((begun) =>
+      registration.addEventListener('updatefound', () => begun(registration.installing!), { once: true }),
+    );
     await registration.update();
-    const next = registration.installing!;
+    const next = await found;
     if (next.state === 'installing')
       await new Promise((done) => next.addEventListener('statechange', done, { once: true }));
     return { next: next.state, active: registration.active?.state };
