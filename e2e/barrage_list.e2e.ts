@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { launchToMainScreen } from './support/app_flow';
+import { pushRowLeft } from './support/row_push';
 
 const list = (page: Page) => page.getByRole('list', { name: '我的弹幕' });
 const rowAt = (page: Page, position: number) => list(page).locator(`li[data-position="${position}"]`);
@@ -22,16 +23,6 @@ async function openList(page: Page): Promise<void> {
   await expect(rowAt(page, 0)).toBeVisible();
 }
 
-async function pushLeft(page: Page, position: number): Promise<void> {
-  const box = (await rowAt(page, position).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 10, y);
-  await page.mouse.up();
-  await page.clock.runFor(400);
-}
-
 test('a long list draws only the rows in view, fetches older ones as it scrolls, keeps one row open and its place on a delete', async ({
   page,
 }) => {
@@ -48,9 +39,9 @@ test('a long list draws only the rows in view, fetches older ones as it scrolls,
   );
 
   // Opening a second row closes the first.
-  await pushLeft(page, 0);
+  await pushRowLeft(page, rowAt(page, 0));
   expect(await offsetOf(page, 0)).toBe('-120');
-  await pushLeft(page, 2);
+  await pushRowLeft(page, rowAt(page, 2));
   expect(await offsetOf(page, 2)).toBe('-120');
   expect(await offsetOf(page, 0)).toBe('0');
 
@@ -82,7 +73,7 @@ test('a long list draws only the rows in view, fetches older ones as it scrolls,
     return Number(rows.reduce((near, row) => (distance(row) < distance(near) ? row : near)).dataset.position);
   });
   const text = await rowAt(page, middle).innerText();
-  await pushLeft(page, middle);
+  await pushRowLeft(page, rowAt(page, middle));
   const before = await list(page).evaluate((element) => element.scrollTop);
   await rowAt(page, middle).getByRole('button', { name: '删除' }).click();
   await expect(list(page).getByText(text, { exact: true })).toHaveCount(0);

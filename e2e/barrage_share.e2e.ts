@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { launchOnPhone, phone } from './support/phone';
+import { pushRowLeft } from './support/row_push';
 
 const editor = (page: Page) => page.locator('[data-page="barrage"]');
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
@@ -42,16 +43,6 @@ async function generate(page: Page, text: string): Promise<void> {
 
 const expected = (text: string) => ({ version: '1', text, color: 7, size: 2, scroll: 2, speed: 2, rows: 1 });
 
-async function pushLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 10, y);
-  await page.mouse.up();
-  await page.clock.runFor(400);
-}
-
 test.describe('on the simulated device', () => {
   test('a barrage is shared from its display and from its row; the panel shows the link', async ({
     page,
@@ -76,7 +67,7 @@ test.describe('on the simulated device', () => {
     await expect(row).toBeVisible();
     // The list slides in: the push starts once the row stands still.
     await row.locator('[data-barrage-row]').click({ trial: true });
-    await pushLeft(page, row);
+    await pushRowLeft(page, row);
     await row.getByRole('button', { name: '分享' }).click();
     await expect(page.getByTestId('sim-shared-link')).toHaveText(fromDisplay);
     await expect(page.getByTestId('sim-shared-text')).toHaveText(text);
