@@ -9,6 +9,7 @@ import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
+import { askToRetryDownload } from './widgets/download_retry_dialog';
 
 async function main(): Promise<void> {
   const { beside } = await composeApplication(new URLSearchParams(location.search));
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);
+  appNavigator.askToRetryDownload = askToRetryDownload;
   await Config.init(() => {
     render(<AppView beside={beside} />, document.getElementById('app')!);
     return firstScreenPainted().then(endFirstLook);
