@@ -54,7 +54,32 @@ function preloadSplashPage(): Plugin {
   });
 }
 
-export default defineConfig({
+// The harness pages let browser tests drive shared pieces on their own. They are no part of the
+// app: `--mode harness --outDir <folder>` builds them alone, under their own assets folder, into a
+// copy of the production build that only the tests serve (scripts/build_test_site.mjs).
+const harnessPages = {
+  harness_core: 'e2e/harness/core.html',
+  harness_db: 'e2e/harness/db.html',
+  harness_sim: 'e2e/harness/sim.html',
+  harness_dialogs: 'e2e/harness/dialogs.html',
+  harness_ads: 'e2e/harness/ads.html',
+};
+
+const harnessBuild = defineConfig({
+  plugins: [preact()],
+  publicDir: false,
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    // Never into the production build, also when no folder is named.
+    outDir: 'dist-e2e',
+    assetsDir: 'harness-assets',
+    emptyOutDir: false,
+    rollupOptions: { input: harnessPages },
+  },
+});
+
+const appBuild = defineConfig({
   plugins: [
     preact(),
     h5PagesWithoutExtension(),
@@ -69,15 +94,7 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     rollupOptions: {
-      // The harness pages let browser tests drive shared pieces on their own; the app never links them.
-      input: {
-        index: 'index.html',
-        harness_core: 'e2e/harness/core.html',
-        harness_db: 'e2e/harness/db.html',
-        harness_sim: 'e2e/harness/sim.html',
-        harness_dialogs: 'e2e/harness/dialogs.html',
-        harness_ads: 'e2e/harness/ads.html',
-      },
+      input: { index: 'index.html' },
       output: {
         // Shared code in three chunks rather than dozens of tiny ones: the framework and the shell
         // before the splash paints, the services after it; each page keeps a chunk of its own.
@@ -108,3 +125,5 @@ export default defineConfig({
   server: { port: 5173 },
   preview: { port: 4173 },
 });
+
+export default defineConfig(({ mode }) => (mode === 'harness' ? harnessBuild : appBuild));
