@@ -110,6 +110,17 @@ const appBuild = defineConfig({
               // product configuration and the host plugin.
               test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/])/,
             },
+            // Browser adapters that the platform's composition imports at once and other adapters'
+            // chunks share: in chunks of their own they are not folded into an importer whose
+            // dynamic import would then need a module object (and its helper) before the splash paints.
+            {
+              name: 'web_shared',
+              test: /src[\\/]platform[\\/]web[\\/](secure_context|screen_wake_lock)\./,
+            },
+            {
+              name: 'web_audio',
+              test: /src[\\/]platform[\\/]web[\\/]audio\./,
+            },
             {
               name: 'services',
               // What the splash's controller and the main screen share: the ad manager and gate, the

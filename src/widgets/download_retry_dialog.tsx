@@ -1,7 +1,6 @@
 import type { DownloadFailure } from '../core/chunk_import';
 import { appNavigator } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
-import { Heading } from './heading';
 
 export const downloadFailedText = '网络异常，请检查网络后重试';
 
@@ -27,8 +26,8 @@ export async function askToRetryDownload(failure: DownloadFailure): Promise<bool
   return true;
 }
 
-// Drawn from the start-up code alone: a failed download may be the one that brings the kit of
-// the other dialogs.
+// Drawn from the start-up code alone, without the widget kit of the other dialogs: a failed
+// download may be the one that brings it.
 function DownloadRetryDialog({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <div
@@ -45,11 +44,9 @@ function DownloadRetryDialog({ onRetry }: { readonly onRetry: () => void }) {
         gap: h(22),
       }}
     >
-      <Heading level={2}>
-        <div style={{ color: '#1A1C24', fontSize: sp(16), fontWeight: 'bold', textAlign: 'center' }}>
-          {downloadFailedText}
-        </div>
-      </Heading>
+      <h2 style={{ margin: 0, color: '#1A1C24', fontSize: sp(16), fontWeight: 'bold', textAlign: 'center' }}>
+        {downloadFailedText}
+      </h2>
       <button
         type="button"
         onClick={onRetry}
