@@ -5,7 +5,6 @@ import { launchToBenefitDialog, openLockedTool } from './support/app_flow';
 // loses is lost for good unless the app asks for it again.
 
 const mainChunk = /\/assets\/main_view-[\w-]+\.js(\?|$)/;
-const consentChunk = /\/assets\/privacy_dialog-[\w-]+\.js(\?|$)/;
 const levelChunk = /\/assets\/level_view-[\w-]+\.js(\?|$)/;
 // A message closed by "重试" fades out while the next try runs.
 const message = (page: Page) => page.locator('[data-dialog="downloadRetry"]:not(.dialog-leave)');
@@ -67,20 +66,25 @@ test('the main screen unreachable from the splash: the message, and "重试" onc
   expect(errors).toEqual([]);
 });
 
-test('the consent dialog unreachable on a first launch: the message on the splash, then "重试" asks for consent', async ({
-  page,
-}) => {
-  const errors = pageErrors(page);
-  const lost = await loseChunk(page, consentChunk);
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await expect(message(page)).toContainText('网络异常，请检查网络后重试');
-  await lost.restore();
-  await retry(page).click();
-  await page.getByText('已阅读并同意').click();
-  await expect(page.locator('[data-dialog="guide"]')).toBeVisible();
-  expect(errors).toEqual([]);
-});
+for (const [what, chunk] of [
+  ["the splash's controller", 'splash_logic'],
+  ['the consent dialog', 'privacy_dialog'],
+]) {
+  test(`${what} unreachable on a first launch: the message on the splash, then "重试" asks for consent`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const lost = await loseChunk(page, new RegExp(`/assets/${chunk}-[\\w-]+\\.js(\\?|$)`));
+    await page.clock.install();
+    await page.goto('/?ads=auto&adMs=50');
+    await expect(message(page)).toContainText('网络异常，请检查网络后重试');
+    await lost.restore();
+    await retry(page).click();
+    await page.getByText('已阅读并同意').click();
+    await expect(page.locator('[data-dialog="guide"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a tool\'s chunk unreachable: the message over the tools tab, then "重试" opens the tool', async ({
   page,

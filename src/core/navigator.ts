@@ -1,6 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { type AskToRetry, untilLoaded } from './chunk_import';
+import { type AskToRetry, type DownloadFailure, untilLoaded } from './chunk_import';
 import { type ControllerOwner, type Registry, registry } from './registry';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -135,18 +135,31 @@ export class Navigator {
     replacesStack: boolean,
     step: () => Promise<void>,
   ): Promise<boolean> {
-    const done = await untilLoaded(
-      async () => {
-        await this._enqueue(step);
-        return true;
-      },
-      (failure) => {
-        this.debugLog(`${failure.what} failed to load: ${String(failure.error)}`);
-        return this.askToRetryDownload(failure);
-      },
-      { what: `route ${name}`, nothingToLose: replacesStack },
+    const loaded = async () => {
+      await this._enqueue(step);
+      return true;
+    };
+    return (
+      (await this.untilDownloaded(loaded, { what: `route ${name}`, nothingToLose: replacesStack })) === true
     );
-    return done === true;
+  }
+
+  /**
+   * `load`'s answer once it has succeeded, for code a screen waits on: a failure is tried again at
+   * once, then `askToRetryDownload` decides. Undefined when the user gives it up.
+   */
+  untilDownloaded<T>(
+    load: () => Promise<T>,
+    failure: Omit<DownloadFailure, 'error'>,
+  ): Promise<T | undefined> {
+    return untilLoaded(
+      load,
+      (failed) => {
+        this.debugLog(`${failed.what} failed to load: ${String(failed.error)}`);
+        return this.askToRetryDownload(failed);
+      },
+      failure,
+    );
   }
 
   /** Opens a dialog over the current route; resolves with the result it is closed with. */

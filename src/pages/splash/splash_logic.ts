@@ -3,7 +3,7 @@ import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { Config } from '../../common/config';
 import { GlobalConfig } from '../../config/global_config';
-import { retryableImport, untilLoaded } from '../../core/chunk_import';
+import { retryableImport } from '../../core/chunk_import';
 import { appNavigator } from '../../core/navigator';
 import { packageInfoPort } from '../../platform/ports/package_info_port';
 import { processExitPort } from '../../platform/ports/process_exit_port';
@@ -70,14 +70,10 @@ export class SplashLogic extends AdBaseController {
       return;
     }
     // The dialog's code loads only when consent is asked; the splash waits on it.
-    const dialog = await untilLoaded(
-      privacyDialogChunk,
-      (failure) => appNavigator.askToRetryDownload(failure),
-      {
-        what: 'consent dialog',
-        nothingToLose: true,
-      },
-    );
+    const dialog = await appNavigator.untilDownloaded(privacyDialogChunk, {
+      what: 'consent dialog',
+      nothingToLose: true,
+    });
     if (dialog === undefined) return;
     const { showPrivacyDialog } = dialog;
     showPrivacyDialog({
