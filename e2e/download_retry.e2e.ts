@@ -67,6 +67,7 @@ test('the main screen unreachable from the splash: the message, and "重试" onc
 });
 
 for (const [what, chunk] of [
+  ['the splash page', 'splash_view'],
   ["the splash's controller", 'splash_logic'],
   ['the consent dialog', 'privacy_dialog'],
 ]) {

@@ -160,6 +160,14 @@ describe('Navigator', () => {
       expect(load).toHaveBeenCalledTimes(3);
     });
 
+    it('lets a dialog shown before any route close', async () => {
+      navigator.clear();
+      const { entry, result } = navigator.openDialog(() => null, {}, 'first page failed');
+      navigator.remove(entry, 'retry');
+      await expect(result).resolves.toBe('retry');
+      expect(names(navigator)).toEqual([]);
+    });
+
     it('leaves what was asked after it to run while the user is asked', async () => {
       flakyPage(2);
       let retry!: (again: boolean) => void;

@@ -229,7 +229,8 @@ export class Navigator {
   private _removeNow(entry: StackEntry, result: unknown): void {
     const stack = this._stack.value;
     const index = stack.indexOf(entry);
-    if (index <= 0) return;
+    // The last route stays; a dialog shown before any route (the first page failed) may close.
+    if (index < 0 || (index === 0 && entry.kind === 'route')) return;
     this._stack.value = stack.slice(0, index);
     for (const removed of stack.slice(index).reverse())
       this._dispose(removed, removed === entry ? result : undefined);

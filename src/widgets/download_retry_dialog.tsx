@@ -1,4 +1,5 @@
 import type { DownloadFailure } from '../core/chunk_import';
+import { endFirstLook } from '../core/first_look';
 import { appNavigator } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
 
@@ -11,19 +12,19 @@ export const downloadFailedText = '网络异常，请检查网络后重试';
  * knows it is offline is not reloaded: it would show its own error page instead of this one.
  */
 export async function askToRetryDownload(failure: DownloadFailure): Promise<boolean> {
+  // When the first screen itself failed, the page's first look would hide the message.
+  endFirstLook();
   const closable = !failure.nothingToLose;
+  const onRetry = () => {
+    if (failure.nothingToLose && navigator.onLine) location.reload();
+    else appNavigator.remove(dialog.entry, true);
+  };
   const dialog = appNavigator.openDialog<boolean>(
-    () => <DownloadRetryDialog onRetry={() => appNavigator.remove(dialog.entry, true)} />,
+    () => <DownloadRetryDialog onRetry={onRetry} />,
     { barrierDismissible: closable, backClosable: closable },
     'downloadRetry',
   );
-  const retry = await dialog.result;
-  if (retry !== true) return false;
-  if (failure.nothingToLose && navigator.onLine) {
-    location.reload();
-    return new Promise<boolean>(() => {});
-  }
-  return true;
+  return (await dialog.result) === true;
 }
 
 // Drawn from the start-up code alone, without the widget kit of the other dialogs: a failed
