@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './e2e/support/chromium_args';
 import { secondBuildFeedbackEndpoint } from './e2e/support/feedback_endpoint';
 import { rawCredential, rawCredentialDist } from './e2e/support/raw_credential';
+import { testSiteDir } from './e2e/support/test_site';
 
 // run_e2e.mjs picks free ports, so that several runs can share a machine.
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -42,7 +43,8 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: preview(port),
+      // The production build, with the harness pages that only the tests serve.
+      command: `node scripts/build_test_site.mjs ${testSiteDir} && ${preview(port, testSiteDir)}`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -68,7 +68,32 @@ function checkFeedbackEndpoint(): Plugin {
   };
 }
 
-export default defineConfig({
+// The harness pages let browser tests drive shared pieces on their own. They are no part of the
+// app: `--mode harness --outDir <folder>` builds them alone, under their own assets folder, into a
+// copy of the production build that only the tests serve (scripts/build_test_site.mjs).
+const harnessPages = {
+  harness_core: 'e2e/harness/core.html',
+  harness_db: 'e2e/harness/db.html',
+  harness_sim: 'e2e/harness/sim.html',
+  harness_dialogs: 'e2e/harness/dialogs.html',
+  harness_ads: 'e2e/harness/ads.html',
+};
+
+const harnessBuild = defineConfig({
+  plugins: [preact()],
+  publicDir: false,
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    // Never into the production build, also when no folder is named.
+    outDir: 'dist-e2e',
+    assetsDir: 'harness-assets',
+    emptyOutDir: false,
+    rollupOptions: { input: harnessPages },
+  },
+});
+
+const appBuild = defineConfig({
   plugins: [
     checkFeedbackEndpoint(),
     preact(),
@@ -85,15 +110,7 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     rollupOptions: {
-      // The harness pages let browser tests drive shared pieces on their own; the app never links them.
-      input: {
-        index: 'index.html',
-        harness_core: 'e2e/harness/core.html',
-        harness_db: 'e2e/harness/db.html',
-        harness_sim: 'e2e/harness/sim.html',
-        harness_dialogs: 'e2e/harness/dialogs.html',
-        harness_ads: 'e2e/harness/ads.html',
-      },
+      input: { index: 'index.html' },
       output: {
         // Shared code in three chunks rather than dozens of tiny ones: the framework and the shell
         // before the splash paints, the services after it; each page keeps a chunk of its own.
@@ -108,6 +125,17 @@ export default defineConfig({
               // What start-up needs before the splash paints: the root, the route table, the
               // product configuration, the host plugin and what the launch address names.
               test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/]|pages[\\/]main[\\/]arrivals\.)/,
+            },
+            // Browser adapters that the platform's composition imports at once and other adapters'
+            // chunks share: in chunks of their own they are not folded into an importer whose
+            // dynamic import would then need a module object (and its helper) before the splash paints.
+            {
+              name: 'web_shared',
+              test: /src[\\/]platform[\\/]web[\\/](secure_context|screen_wake_lock)\./,
+            },
+            {
+              name: 'web_audio',
+              test: /src[\\/]platform[\\/]web[\\/]audio\./,
             },
             {
               name: 'services',
@@ -124,3 +152,5 @@ export default defineConfig({
   server: { port: 5173 },
   preview: { port: 4173 },
 });
+
+export default defineConfig(({ mode }) => (mode === 'harness' ? harnessBuild : appBuild));

@@ -71,10 +71,7 @@ export function webApp(): Plugin[] {
       workbox: {
         // Whatever the build emits, so that a new chunk, image or sound is never left out.
         globPatterns: ['**/*'],
-        // The browser-test harness pages ship in the build but are no part of the app.
         globIgnores: [
-          'e2e/**',
-          'assets/harness_*',
           '**/*.map',
           'sw.js',
           'workbox-*.js',

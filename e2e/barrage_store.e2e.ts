@@ -95,8 +95,8 @@ test('a database worker that is killed fails nothing later: the next save works'
 });
 
 for (const [missing, pattern] of [
-  ['the database worker', '**/assets/sqlite_worker-*.js'],
-  ['the SQLite wasm file', '**/assets/sqlite3-*.wasm'],
+  ['the database worker', '**/sqlite_worker-*.js'],
+  ['the SQLite wasm file', '**/sqlite3-*.wasm'],
 ]) {
   test(`without ${missing} the store fails to open instead of waiting forever`, async ({ page }) => {
     await page.route(pattern, (route) => route.abort());

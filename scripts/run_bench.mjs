@@ -4,6 +4,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildTestSite } from './build_test_site.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { startPreview } from './preview_server.mjs';
 
@@ -20,7 +21,8 @@ if (executablePath === null) {
   process.exit(1);
 }
 
-const server = await startPreview({ root, outDir });
+// The benchmarks that seed the store use a harness page, which is served beside the build only.
+const server = await startPreview({ root, outDir: buildTestSite(root, { from: outDir, to: 'dist-bench' }) });
 try {
   const filter = process.argv[2] ?? '';
   const benches = readdirSync(join(root, 'bench'))

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { FeedbackEndpoint } from './config/feedback_endpoint';
 import { namedFeedbackEndpoint } from './config/product_params_config';
+import { fromChunk, keptOnceLoaded, retryableImport } from './core/chunk_import';
 import { LazyCamera, LazyGallery } from './platform/lazy_camera';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
@@ -23,7 +24,6 @@ import { sharePort } from './platform/ports/share_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
-import type { SharedLensTorch } from './platform/shared_lens_torch';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
 import { WebClipboard } from './platform/web/clipboard';
 import { WebLauncherAlias } from './platform/web/launcher_alias';
@@ -44,39 +44,88 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   launcherAliasPort.install(new WebLauncherAlias());
   screenPort.install(new WebScreen());
   // The database opens after the splash has painted.
-  sqlitePort.installLoader(async () => new (await import('./platform/web/sqlite/web_sqlite')).WebSqlite());
+  sqlitePort.installLoader(
+    fromChunk(
+      () => import('./platform/web/sqlite/web_sqlite'),
+      (m) => new m.WebSqlite(),
+    ),
+  );
   clipboardPort.install(new WebClipboard());
-  sharePort.installLoader(async () => new (await import('./platform/web/share')).WebShare());
-  webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
-  networkPort.installLoader(async () => new (await import('./platform/web/network')).WebNetwork());
+  sharePort.installLoader(
+    fromChunk(
+      () => import('./platform/web/share'),
+      (m) => new m.WebShare(),
+    ),
+  );
+  webViewPort.installLoader(
+    fromChunk(
+      () => import('./platform/web/web_view'),
+      (m) => new m.BrowserWebView(),
+    ),
+  );
+  networkPort.installLoader(
+    fromChunk(
+      () => import('./platform/web/network'),
+      (m) => new m.WebNetwork(),
+    ),
+  );
   FeedbackEndpoint.install(namedFeedbackEndpoint);
   processExitPort.install(new WebProcessExit());
   secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());
   // The flashlight and the camera take turns at the one lens.
-  let sharedLens: Promise<SharedLensTorch> | undefined;
-  const lens = () => {
-    sharedLens ??= Promise.all([import('./platform/shared_lens_torch'), import('./platform/web/torch')]).then(
-      ([{ SharedLensTorch }, { WebTorch }]) => new SharedLensTorch(new WebTorch()),
-    );
-    return sharedLens;
-  };
+  const sharedLensChunk = retryableImport(() => import('./platform/shared_lens_torch'));
+  const torchChunk = retryableImport(() => import('./platform/web/torch'));
+  const lens = keptOnceLoaded(async () => {
+    const [{ SharedLensTorch }, { WebTorch }] = await Promise.all([sharedLensChunk(), torchChunk()]);
+    return new SharedLensTorch(new WebTorch());
+  });
   torchPort.installLoader(lens);
-  cameraPort.install(
-    new LazyCamera(async () => new (await import('./platform/web/camera')).WebCamera(await lens())),
+  const cameraChunk = retryableImport(() => import('./platform/web/camera'));
+  cameraPort.install(new LazyCamera(async () => new (await cameraChunk()).WebCamera(await lens())));
+  galleryPort.install(
+    new LazyGallery(
+      fromChunk(
+        () => import('./platform/web/gallery'),
+        (m) => new m.WebGallery(),
+      ),
+    ),
   );
-  galleryPort.install(new LazyGallery(async () => new (await import('./platform/web/gallery')).WebGallery()));
-  audioPort.installLoader(async () => (await import('./platform/web/audio')).webAudio);
-  batteryPort.installLoader(async () => new (await import('./platform/web/battery')).WebBattery());
+  audioPort.installLoader(
+    fromChunk(
+      () => import('./platform/web/audio'),
+      (m) => m.webAudio,
+    ),
+  );
+  batteryPort.installLoader(
+    fromChunk(
+      () => import('./platform/web/battery'),
+      (m) => new m.WebBattery(),
+    ),
+  );
   permissionsPort.installLoader(
-    async () => new (await import('./platform/web/permissions')).WebPermissions(),
+    fromChunk(
+      () => import('./platform/web/permissions'),
+      (m) => new m.WebPermissions(),
+    ),
   );
   accelerometerPort.installLoader(
-    async () => new (await import('./platform/web/accelerometer')).WebAccelerometer(),
+    fromChunk(
+      () => import('./platform/web/accelerometer'),
+      (m) => new m.WebAccelerometer(),
+    ),
   );
   compassHeadingPort.installLoader(
-    async () => new (await import('./platform/web/compass_heading')).WebCompassHeading(),
+    fromChunk(
+      () => import('./platform/web/compass_heading'),
+      (m) => new m.WebCompassHeading(),
+    ),
   );
-  locationPort.installLoader(async () => new (await import('./platform/web/location')).WebLocation());
+  locationPort.installLoader(
+    fromChunk(
+      () => import('./platform/web/location'),
+      (m) => new m.WebLocation(),
+    ),
+  );
   return undefined;
 }

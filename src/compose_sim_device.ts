@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { FeedbackEndpoint } from './config/feedback_endpoint';
 import { namedFeedbackEndpoint } from './config/product_params_config';
+import { fromChunk } from './core/chunk_import';
 import { appNavigator } from './core/navigator';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
 import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
@@ -61,7 +62,6 @@ import { SimShare } from './platform/sim/share';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
 import { WebNetwork } from './platform/web/network';
-import type { WebSqlite } from './platform/web/sqlite/web_sqlite';
 
 /** Installs the simulated device's facilities and answers its panel. */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
@@ -74,11 +74,10 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   const location = new SimLocation();
   // The simulated phone keeps its database in the browser's storage, as the web app does; its code
   // loads once the splash has painted, or when the data is cleared.
-  let webSqlite: Promise<WebSqlite> | undefined;
-  const databases = () => {
-    webSqlite ??= import('./platform/web/sqlite/web_sqlite').then(({ WebSqlite }) => new WebSqlite());
-    return webSqlite;
-  };
+  const databases = fromChunk(
+    () => import('./platform/web/sqlite/web_sqlite'),
+    (m) => new m.WebSqlite(),
+  );
   const device = {
     preferences,
     torch,
@@ -104,7 +103,12 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   clipboardPort.install(device.clipboard);
   sharePort.install(device.share);
   // The simulated phone frames pages in the desktop browser, which outside sites refuse as well.
-  webViewPort.installLoader(async () => new (await import('./platform/web/web_view')).BrowserWebView());
+  webViewPort.installLoader(
+    fromChunk(
+      () => import('./platform/web/web_view'),
+      (m) => new m.BrowserWebView(),
+    ),
+  );
   processExitPort.install(device.processExit);
   const network = new SimNetwork(new WebNetwork());
   networkPort.install(network);

@@ -10,6 +10,7 @@ import { appNavigator } from './core/navigator';
 import { arriveAt, listenForArrivals } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
+import { askToRetryDownload } from './widgets/download_retry_dialog';
 
 async function main(): Promise<void> {
   const { beside } = await composeApplication(new URLSearchParams(location.search));
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);
+  appNavigator.askToRetryDownload = askToRetryDownload;
   await Config.init(() => {
     render(<AppView beside={beside} />, document.getElementById('app')!);
     return firstScreenPainted().then(endFirstLook);

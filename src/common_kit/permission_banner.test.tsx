@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { PermissionBanner } from './permission_banner';
@@ -36,8 +36,8 @@ describe('PermissionBanner', () => {
     });
     banner.close();
     void appNavigator.push('/camera');
-    // The push has landed, and every redraw and effect it causes has run.
-    await act(async () => {});
+    // Once the push has landed, every redraw and effect it causes has run.
+    await act(() => vi.waitFor(() => expect(names()).toEqual(['/tools', '/camera'])));
     expect(names()).toEqual(['/tools', '/camera']);
   });
 });

@@ -117,4 +117,66 @@ describe('Navigator', () => {
     release();
     await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/slow', '/b', 'last']));
   });
+
+  describe('a page that fails to load', () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const flakyPage = (failures: number) => {
+      const load = vi.fn(async () => () => 'flaky');
+      for (let index = 0; index < failures; index++) load.mockImplementationOnce(offline);
+      navigator.define([{ name: '/flaky', load }]);
+      return load;
+    };
+
+    it('is loaded again at once, and the route opens without asking', async () => {
+      const load = flakyPage(1);
+      const ask = vi.fn();
+      navigator.askToRetryDownload = ask;
+      void navigator.push('/flaky');
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/flaky']));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(ask).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['push', false],
+      ['offAll', true],
+    ] as const)('by %s, asks the user and loads again while they ask for it', async (how, nothingToLose) => {
+      flakyPage(2);
+      const ask = vi.fn().mockResolvedValue(true);
+      navigator.askToRetryDownload = ask;
+      void navigator[how]('/flaky');
+      await vi.waitFor(() => expect(navigator.currentRoute.value).toBe('/flaky'));
+      expect(ask).toHaveBeenCalledOnce();
+      expect(ask).toHaveBeenCalledWith(expect.objectContaining({ what: 'route /flaky', nothingToLose }));
+    });
+
+    it('resolves the push with nothing when the user gives it up, and lets the next navigation load it', async () => {
+      const load = flakyPage(2);
+      navigator.askToRetryDownload = vi.fn().mockResolvedValue(false);
+      await expect(navigator.push('/flaky')).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['/a']);
+      void navigator.push('/flaky');
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/flaky']));
+      expect(load).toHaveBeenCalledTimes(3);
+    });
+
+    it('lets a dialog shown before any route close', async () => {
+      navigator.clear();
+      const { entry, result } = navigator.openDialog(() => null, {}, 'first page failed');
+      navigator.remove(entry, 'retry');
+      await expect(result).resolves.toBe('retry');
+      expect(names(navigator)).toEqual([]);
+    });
+
+    it('leaves what was asked after it to run while the user is asked', async () => {
+      flakyPage(2);
+      let retry!: (again: boolean) => void;
+      navigator.askToRetryDownload = () => new Promise((resolve) => (retry = resolve));
+      void navigator.push('/flaky');
+      void navigator.push('/b');
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/b']));
+      retry(true);
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/b', '/flaky']));
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { type AskToRetry, type DownloadFailure, untilLoaded } from './chunk_import';
 import { type ControllerOwner, type Registry, registry } from './registry';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -9,7 +10,7 @@ export type PageBuilder = (entry: RouteEntry) => ComponentChildren;
 
 export interface RouteDefinition {
   readonly name: string;
-  /** Loads the page's code on first use, so that each route is its own chunk. */
+  /** Loads the page's code on first use, so that each route is its own chunk; may fail, and be called again. */
   readonly load: () => Promise<PageBuilder>;
 }
 
@@ -74,6 +75,11 @@ export class Navigator {
    */
   takeBackAbove: () => boolean = () => false;
   debugLog: (line: string) => void = (line) => console.debug(line);
+  /**
+   * Asked when code the user waits on could not be downloaded, even on a second try at once: a
+   * route's page, or a piece of the screen on top. Without an answer the navigation is given up.
+   */
+  askToRetryDownload: AskToRetry = async () => false;
 
   readonly stack = computed(() => this._stack.value);
   readonly currentRoute = computed(() => this._topRoute()?.name ?? '');
@@ -89,29 +95,71 @@ export class Navigator {
     return this._definitions.has(name);
   }
 
-  /** Pushes a route; resolves with the result it is popped with (undefined when popped without one). */
+  /**
+   * Pushes a route; resolves with the result it is popped with (undefined when popped without one,
+   * or when its page could not be loaded and the user gave it up).
+   */
   push<T = unknown>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve, reject) => {
-      this._enqueue(async () => {
+    return new Promise<T | undefined>((resolve) => {
+      const pushed = this._untilLoaded(name, false, async () => {
         const build = await this._builderFor(name);
         if (build === undefined) {
           resolve(undefined);
           return;
         }
         this._stack.value = [...this._stack.value, this._routeEntry(name, args, build, resolve)];
-      }).catch(reject);
+      });
+      void pushed.then((done) => {
+        if (!done) resolve(undefined);
+      });
     });
   }
 
-  /** Replaces the whole stack with one route. */
-  offAll(name: string, args: RouteArguments = {}): Promise<void> {
-    return this._enqueue(async () => {
+  /** Replaces the whole stack with one route; settles once it is in, or given up. */
+  async offAll(name: string, args: RouteArguments = {}): Promise<void> {
+    await this._untilLoaded(name, true, async () => {
       const build = await this._builderFor(name);
       if (build === undefined) return;
       const removed = this._stack.value;
       this._stack.value = [this._routeEntry(name, args, build, () => {})];
       for (const entry of [...removed].reverse()) this._dispose(entry, undefined);
     });
+  }
+
+  /**
+   * Runs `step` in order with the other navigation until its page has loaded; answers false when
+   * the user gave the download up. A stack that is replaced as a whole has nothing left to lose.
+   */
+  private async _untilLoaded(
+    name: string,
+    replacesStack: boolean,
+    step: () => Promise<void>,
+  ): Promise<boolean> {
+    const loaded = async () => {
+      await this._enqueue(step);
+      return true;
+    };
+    return (
+      (await this.untilDownloaded(loaded, { what: `route ${name}`, nothingToLose: replacesStack })) === true
+    );
+  }
+
+  /**
+   * `load`'s answer once it has succeeded, for code a screen waits on: a failure is tried again at
+   * once, then `askToRetryDownload` decides. Undefined when the user gives it up.
+   */
+  untilDownloaded<T>(
+    load: () => Promise<T>,
+    failure: Omit<DownloadFailure, 'error'>,
+  ): Promise<T | undefined> {
+    return untilLoaded(
+      load,
+      (failed) => {
+        this.debugLog(`${failed.what} failed to load: ${String(failed.error)}`);
+        return this.askToRetryDownload(failed);
+      },
+      failure,
+    );
   }
 
   /** Opens a dialog over the current route; resolves with the result it is closed with. */
@@ -181,7 +229,8 @@ export class Navigator {
   private _removeNow(entry: StackEntry, result: unknown): void {
     const stack = this._stack.value;
     const index = stack.indexOf(entry);
-    if (index <= 0) return;
+    // The last route stays; a dialog shown before any route (the first page failed) may close.
+    if (index < 0 || (index === 0 && entry.kind === 'route')) return;
     this._stack.value = stack.slice(0, index);
     for (const removed of stack.slice(index).reverse())
       this._dispose(removed, removed === entry ? result : undefined);
@@ -257,7 +306,11 @@ export class Navigator {
     }
     let builder = this._builders.get(name);
     if (builder === undefined) {
-      builder = definition.load();
+      // A failed load is not kept: the next navigation to the route loads it again.
+      builder = definition.load().catch((error: unknown) => {
+        this._builders.delete(name);
+        throw error;
+      });
       this._builders.set(name, builder);
     }
     return builder;

@@ -1,3 +1,4 @@
+import { keptOnceLoaded } from '../core/chunk_import';
 import type {
   CameraController,
   CameraDescription,
@@ -9,9 +10,12 @@ import type { GalleryPort, SavedPictureOutcome } from './ports/gallery_port';
 
 /** The camera, its code loaded on first use so that start-up does not carry it. */
 export class LazyCamera implements CameraPort {
-  private _camera: Promise<CameraPort> | undefined;
+  private readonly _loaded: () => Promise<CameraPort>;
 
-  constructor(private readonly _load: () => Promise<CameraPort>) {}
+  // A failed load is not kept: the next use loads again.
+  constructor(load: () => Promise<CameraPort>) {
+    this._loaded = keptOnceLoaded(load);
+  }
 
   async availableCameras(): Promise<readonly CameraDescription[]> {
     return (await this._loaded()).availableCameras();
@@ -20,21 +24,17 @@ export class LazyCamera implements CameraPort {
   async createController(lens: CameraDescription, settings: CameraSettings): Promise<CameraController> {
     return (await this._loaded()).createController(lens, settings);
   }
-
-  private _loaded(): Promise<CameraPort> {
-    this._camera ??= this._load();
-    return this._camera;
-  }
 }
 
 /** The gallery, its code loaded on first use. */
 export class LazyGallery implements GalleryPort {
-  private _gallery: Promise<GalleryPort> | undefined;
+  private readonly _loaded: () => Promise<GalleryPort>;
 
-  constructor(private readonly _load: () => Promise<GalleryPort>) {}
+  constructor(load: () => Promise<GalleryPort>) {
+    this._loaded = keptOnceLoaded(load);
+  }
 
   async saveImage(picture: PictureFile): Promise<SavedPictureOutcome> {
-    this._gallery ??= this._load();
-    return (await this._gallery).saveImage(picture);
+    return (await this._loaded()).saveImage(picture);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../ad_bridge/log_util';
 import { GlobalConfig } from '../config/global_config';
+import { hostAnswerBoundMs } from '../platform/channels/answer_bound';
 import type { ChannelValue } from '../platform/channels/channel_value';
 import { MissingPluginException } from '../platform/channels/exceptions';
 import { InPageTransport } from '../platform/channels/in_page_transport';
@@ -53,6 +54,25 @@ describe('HostPlugin', () => {
     answer('help');
     await HostPlugin.getProductFlavor();
     await expect(host.invokeApp('jt_plume_plugin', 'anything', { a: 1 })).resolves.toBeNull();
+  });
+
+  it('gives the default answers of the flavor and the alias once a silent host is past the answer bound', async () => {
+    vi.useFakeTimers();
+    try {
+      host.handle('jt_plume_plugin', () => new Promise<ChannelValue>(() => {}));
+      const flavor = HostPlugin.getProductFlavor();
+      const alias = HostPlugin.getCurrentEnabledAlias();
+      await vi.advanceTimersByTimeAsync(hostAnswerBoundMs - 1);
+      const settled = vi.fn();
+      void Promise.race([flavor, alias]).then(settled);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(flavor).resolves.toBe('help');
+      await expect(alias).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands the credential over unchanged and never logs it', async () => {

@@ -11,13 +11,13 @@ const channel = new MethodChannel('jt_plume_plugin');
 /** The Android host application's plugin, and the product's project configuration asset. */
 export const HostPlugin = {
   /**
-   * Asks the host for the product flavor. Every answer gives `help`: a failed call, and an answer
-   * that is no text, count as the answer "" so that start-up goes on.
+   * Asks the host for the product flavor. Every answer gives `help`: a failed or unanswered call,
+   * and an answer that is no text, count as the answer "" so that start-up goes on.
    */
   async getProductFlavor(): Promise<ProductFlavorType> {
     let answer: unknown;
     try {
-      answer = await channel.invokeMethod('getProductFlavor');
+      answer = await withinAnswerBound(channel.invokeMethod('getProductFlavor'), 'getProductFlavor');
     } catch {
       answer = '';
     }
@@ -43,10 +43,16 @@ export const HostPlugin = {
     return answer;
   },
 
-  /** The launcher alias the host reports as enabled; nothing when it has none or the call fails. */
+  /**
+   * The launcher alias the host reports as enabled; nothing (the default alias stays) when it has
+   * none, or the call fails or stays unanswered.
+   */
   async getCurrentEnabledAlias(): Promise<string | undefined> {
     try {
-      const answer = await channel.invokeMethod('getCurrentEnabledAlias');
+      const answer = await withinAnswerBound(
+        channel.invokeMethod('getCurrentEnabledAlias'),
+        'getCurrentEnabledAlias',
+      );
       return typeof answer === 'string' ? answer : undefined;
     } catch {
       return undefined;

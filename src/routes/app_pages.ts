@@ -1,5 +1,5 @@
 import { type ComponentType, createElement } from 'preact';
-import { dropBrokenDownloads } from '../core/broken_downloads';
+import { type ChunkLoad, retryableImport } from '../core/chunk_import';
 import type { RouteDefinition } from '../core/navigator';
 import type { PortSlot } from '../platform/port_slot';
 import { accelerometerPort } from '../platform/ports/accelerometer_port';
@@ -14,74 +14,104 @@ import { AppRoutes } from './app_routes';
 
 /**
  * A route whose page module is loaded on its first use, so that each page is a chunk of its own,
- * together with the adapters of the platform facilities its screen uses.
+ * together with the adapters of the platform facilities its screen uses. A failed load is tried
+ * again on the next call.
  */
-function route(
+function route<M>(
   name: string,
-  load: () => Promise<ComponentType>,
+  load: ChunkLoad<M>,
+  page: (module: M) => ComponentType,
   facilities: readonly PortSlot<unknown>[] = [],
 ): RouteDefinition {
+  const chunk = retryableImport(load);
   return {
     name,
     load: async () => {
-      const [Page] = await Promise.all([load(), ...facilities.map((facility) => facility.load())]).catch(
-        async (error: unknown) => {
-          // A broken copy in the offline cache would fail every later load as well.
-          await dropBrokenDownloads(error).catch(() => {});
-          throw error;
-        },
-      );
+      const [module] = await Promise.all([chunk(), ...facilities.map((facility) => facility.load())]);
+      const Page = page(module);
       return () => createElement(Page, null);
     },
   };
 }
 
+const splashChunk = retryableImport(() => import('../pages/splash/splash_view'));
+
 /** The route table, in its fixed order. */
 export const AppPages = {
   pages: [
-    route(AppRoutes.webView, async () => (await import('../widgets/web_view/webview_view')).WebViewPage, [
-      webViewPort,
-    ]),
+    route(
+      AppRoutes.webView,
+      () => import('../widgets/web_view/webview_view'),
+      (module) => module.WebViewPage,
+      [webViewPort],
+    ),
     // The splash screen's controller is registered by its page factory, before the page is built.
-    { name: AppRoutes.splash, load: async () => (await import('../pages/splash/splash_view')).splashPage },
+    { name: AppRoutes.splash, load: async () => (await splashChunk()).splashPage },
     // The main screen's tabs: the flashlight with its battery readings, and the tools hub's permission checks.
-    route(AppRoutes.main, async () => (await import('../pages/main/main_view')).MainPage, [
-      torchPort,
-      batteryPort,
-      permissionsPort,
-    ]),
+    route(
+      AppRoutes.main,
+      () => import('../pages/main/main_view'),
+      (module) => module.MainPage,
+      [torchPort, batteryPort, permissionsPort],
+    ),
     route(
       AppRoutes.feedback,
-      async () => (await import('../pages/mine/feedback/feedback_view')).FeedbackPage,
+      () => import('../pages/mine/feedback/feedback_view'),
+      (module) => module.FeedbackPage,
     ),
-    route(AppRoutes.setting, async () => (await import('../pages/mine/setting/setting_view')).SettingPage),
-    route(AppRoutes.aboutUs, async () => (await import('../pages/mine/about_us/about_us_view')).AboutUsPage),
+    route(
+      AppRoutes.setting,
+      () => import('../pages/mine/setting/setting_view'),
+      (module) => module.SettingPage,
+    ),
+    route(
+      AppRoutes.aboutUs,
+      () => import('../pages/mine/about_us/about_us_view'),
+      (module) => module.AboutUsPage,
+    ),
     route(
       AppRoutes.barrageShow,
-      async () => (await import('../pages/barrage/barrage_show_view')).BarrageShowPage,
+      () => import('../pages/barrage/barrage_show_view'),
+      (module) => module.BarrageShowPage,
     ),
-    route(AppRoutes.compass, async () => (await import('../pages/tools/compass/compass_view')).CompassPage, [
-      compassHeadingPort,
-      locationPort,
-      permissionsPort,
-    ]),
-    route(AppRoutes.level, async () => (await import('../pages/tools/level/level_view')).LevelPage, [
-      accelerometerPort,
-    ]),
-    route(AppRoutes.alarm, async () => (await import('../pages/tools/alarm/alarm_view')).AlarmPage, [
-      audioPort,
-    ]),
-    route(AppRoutes.traffic, async () => (await import('../pages/tools/traffic/traffic_view')).TrafficPage, [
-      audioPort,
-    ]),
+    route(
+      AppRoutes.compass,
+      () => import('../pages/tools/compass/compass_view'),
+      (module) => module.CompassPage,
+      [compassHeadingPort, locationPort, permissionsPort],
+    ),
+    route(
+      AppRoutes.level,
+      () => import('../pages/tools/level/level_view'),
+      (module) => module.LevelPage,
+      [accelerometerPort],
+    ),
+    route(
+      AppRoutes.alarm,
+      () => import('../pages/tools/alarm/alarm_view'),
+      (module) => module.AlarmPage,
+      [audioPort],
+    ),
+    route(
+      AppRoutes.traffic,
+      () => import('../pages/tools/traffic/traffic_view'),
+      (module) => module.TrafficPage,
+      [audioPort],
+    ),
     route(
       AppRoutes.colorful,
-      async () => (await import('../pages/tools/colorful/colorful_view')).ColorfulPage,
+      () => import('../pages/tools/colorful/colorful_view'),
+      (module) => module.ColorfulPage,
     ),
     route(
       AppRoutes.myBarrage,
-      async () => (await import('../pages/barrage/my_barrage/mybarrage_view')).MyBarrageViewPage,
+      () => import('../pages/barrage/my_barrage/mybarrage_view'),
+      (module) => module.MyBarrageViewPage,
     ),
-    route(AppRoutes.camera, async () => (await import('../pages/tools/camera/camera_view')).CameraPage),
+    route(
+      AppRoutes.camera,
+      () => import('../pages/tools/camera/camera_view'),
+      (module) => module.CameraPage,
+    ),
   ] as readonly RouteDefinition[],
 };

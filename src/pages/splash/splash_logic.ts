@@ -3,6 +3,7 @@ import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { Config } from '../../common/config';
 import { GlobalConfig } from '../../config/global_config';
+import { retryableImport } from '../../core/chunk_import';
 import { appNavigator } from '../../core/navigator';
 import { packageInfoPort } from '../../platform/ports/package_info_port';
 import { processExitPort } from '../../platform/ports/process_exit_port';
@@ -13,6 +14,8 @@ import { AdUtil } from '../../utils/ad_utils';
 import { currentChannel } from '../../utils/current_channel';
 import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys } from '../../utils/pref_keys';
+
+const privacyDialogChunk = retryableImport(() => import('../../widgets/privacy_dialog'));
 
 /** The channel whose blacklisted users agree through the checkbox layout. */
 const checkboxChannel = '003';
@@ -66,8 +69,13 @@ export class SplashLogic extends AdBaseController {
       await this.toNextPage();
       return;
     }
-    // The dialog's code loads only when consent is asked.
-    const { showPrivacyDialog } = await import('../../widgets/privacy_dialog');
+    // The dialog's code loads only when consent is asked; the splash waits on it.
+    const dialog = await appNavigator.untilDownloaded(privacyDialogChunk, {
+      what: 'consent dialog',
+      nothingToLose: true,
+    });
+    if (dialog === undefined) return;
+    const { showPrivacyDialog } = dialog;
     showPrivacyDialog({
       businessText: businessId,
       checkboxStyle: channel === checkboxChannel && AdUtil.instance.role === 'blacklisted',

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'preact/hooks';
 import { assetImageUrl } from '../../brick/brick';
 import { GlobalConfig } from '../../config/global_config';
 import { productDrawableDirectory } from '../../config/product_params_config';
+import { retryableImport } from '../../core/chunk_import';
 import { afterImagePainted, firstScreenPainted, markFirstScreenPainted } from '../../core/frame';
-import { appNavigator, type PageBuilder } from '../../core/navigator';
+import { appNavigator, type PageBuilder, type RouteEntry } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { h, sp, w } from '../../core/screen_scale';
 import { screenPort } from '../../platform/ports/screen_port';
@@ -16,16 +17,27 @@ const launcherIcon = (format: string) =>
 // index.html preloads the WebP picture; the PNG is for browsers without WebP.
 const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
 
+const splashLogicChunk = retryableImport(() => import('./splash_logic'));
+// The page is built on every redraw of the stack; its controller is loaded once for the route.
+const controllerAsked = new WeakSet<RouteEntry>();
+
 /**
  * The route's page factory. The page is drawn at once; the controller's code (the ad manager and
  * its gate) loads once the page is on screen, and the controller is registered for this route then.
+ * The splash has nothing else to show, so a failed download is offered again until it loads.
  */
 export const splashPage: PageBuilder = (entry) => {
+  if (controllerAsked.has(entry)) return <SplashPage />;
+  controllerAsked.add(entry);
   endsQuietly(
     'splash controller',
     firstScreenPainted()
-      .then(() => import('./splash_logic'))
-      .then(({ SplashLogic }) => {
+      .then(() =>
+        appNavigator.untilDownloaded(splashLogicChunk, { what: 'splash controller', nothingToLose: true }),
+      )
+      .then((chunk) => {
+        if (chunk === undefined) return;
+        const { SplashLogic } = chunk;
         if (registry.isRegistered(SplashLogic) || !appNavigator.stack.peek().includes(entry)) return;
         registry.put(new SplashLogic(), { owner: entry });
       }),

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { retryableImport } from '../../core/chunk_import';
 import type {
   CameraController,
   CameraDescription,
@@ -23,6 +24,9 @@ export interface SimCameraState {
   readonly focusPoint: PreviewPoint | null;
   readonly exposurePoint: PreviewPoint | null;
 }
+
+// The lens and its moving pictures load when the camera is first used.
+const cameraControllerChunk = retryableImport(() => import('./camera_controller'));
 
 const lenses: Record<SimLensSetup, readonly CameraDescription[]> = {
   backAndFront: [
@@ -56,9 +60,8 @@ export class SimCamera implements CameraPort {
     return lenses[this.lensSetup.peek()];
   }
 
-  // The lens and its moving pictures load when the camera is first used.
   async createController(lens: CameraDescription, settings: CameraSettings): Promise<CameraController> {
-    const { SimCameraController } = await import('./camera_controller');
+    const { SimCameraController } = await cameraControllerChunk();
     return new SimCameraController(this, lens, settings, this._claim);
   }
 
