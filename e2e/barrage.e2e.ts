@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pauseClock } from './support/app_flow';
+import { pushRowLeft } from './support/row_push';
 
 const orientations = (page: Page) => page.evaluate(() => window.__sim!.screen.orientations);
 const screenState = (page: Page) =>
@@ -84,13 +85,7 @@ test('a barrage is generated behind a reward video, shown full screen, listed ne
   expect(await orientations(page)).toEqual(['portraitUp', 'portraitDown']);
 
   // Pushed left, the row uncovers its delete button.
-  const row = rows(page).filter({ hasText: '第二条' });
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 6, y);
-  await page.mouse.up();
+  await pushRowLeft(page, rows(page).filter({ hasText: '第二条' }));
   await list(page)
     .getByRole('listitem')
     .filter({ hasText: '第二条' })
