@@ -76,5 +76,9 @@ export const AppPages = {
       async () => (await import('../pages/barrage/my_barrage/mybarrage_view')).MyBarrageViewPage,
     ),
     route(AppRoutes.camera, async () => (await import('../pages/tools/camera/camera_view')).CameraPage),
+    route(
+      AppRoutes.screenLight,
+      async () => (await import('../pages/screen_light/screen_light_view')).ScreenLightPage,
+    ),
   ] as readonly RouteDefinition[],
 };

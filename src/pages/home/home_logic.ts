@@ -13,6 +13,7 @@ import { LightPatternPlayer } from '../../utils/light_pattern/light_pattern_play
 import type { LightStep } from '../../utils/light_pattern/light_step';
 import { morseTimeline } from '../../utils/light_pattern/morse_timeline';
 import { PrefKeys } from '../../utils/pref_keys';
+import { AutoOffPicker } from './auto_off_picker';
 import { AutoOffTimer, autoOffChoices } from './auto_off_timer';
 import { calmFlashRate, clampFlashRate, flashSteps } from './flash_rate';
 import { StrobeNotice } from './strobe_notice';
@@ -209,6 +210,16 @@ export class HomeLogic extends AdBaseController {
     void PrefKeys.flashRate.write(wanted);
     this.update(['flashRate']);
     if (this.isLightOn && this.lightModes[LightMode.flash]) void this.openFlashLight();
+  }
+
+  /** Asks for the auto-off time and takes the answer. */
+  async chooseAutoOff(): Promise<void> {
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    const minutes = await AutoOffPicker.show(this.autoOffMinutes);
+    if (minutes !== undefined) this.setAutoOffMinutes(minutes);
   }
 
   /** Picks the auto-off time; while the light is on, the countdown starts again from now. */

@@ -5,13 +5,18 @@ import { UIImage } from '../../brick/widget/image_widget';
 import { UIText } from '../../brick/widget/text_widget';
 import type { AdBaseController } from '../../common/ad_base_controller';
 import { useController } from '../../core/entry_context';
+import { appNavigator } from '../../core/navigator';
 import { h, sp, w } from '../../core/screen_scale';
+import { AppRoutes } from '../../routes/app_routes';
 import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { Heading } from '../../widgets/heading';
 import { SecureContextNotice } from '../../widgets/secure_context_notice';
-import { HomeLogic, torchFailureText } from './home_logic';
+import { autoOffLabel, remainingText } from './auto_off_timer';
+import { flashRateLabel, maxFlashRate, minFlashRate } from './flash_rate';
+import { HomeLogic, LightMode, torchFailureText } from './home_logic';
+import { PillButton, RateStepper } from './home_options';
 import {
   BatteryReading,
   LampGlow,
@@ -20,7 +25,6 @@ import {
   ModeTile,
   TorchFailureNote,
 } from './home_widgets';
-import { ScreenLight } from './screen_light';
 
 /** The main screen's controller as the home tab needs it: its feed flag and visited tabs. */
 export type HomeTabHost = Pick<AdBaseController, 'isShowFeedView' | 'revision'> & {
@@ -57,6 +61,8 @@ export function HomePage({ main }: HomePageProps) {
           <ModeRow logic={logic} />
           <HomeFeedSlot main={main} />
           <CenterPanel logic={logic} />
+          <FlashRateRow logic={logic} />
+          <LightExtrasRow logic={logic} />
           <TorchFailureRow logic={logic} />
           <BatteryRow logic={logic} />
           {closingSpace && <UIContainer height={h(200)} />}
@@ -139,6 +145,42 @@ function CenterPanel({ logic }: RegionProps) {
   );
 }
 
+const openScreenLight = () => void appNavigator.push(AppRoutes.screenLight);
+
+function FlashRateRow({ logic }: RegionProps) {
+  logic.revision('checkFun');
+  logic.revision('flashRate');
+  if (!logic.lightModes[LightMode.flash]) return null;
+  const rate = logic.flashRate;
+  return (
+    <RateStepper
+      caption="闪烁频率"
+      valueText={flashRateLabel(rate)}
+      canLower={rate > minFlashRate}
+      canRaise={rate < maxFlashRate}
+      onLower={() => void logic.setFlashRate(rate - 1)}
+      onRaise={() => void logic.setFlashRate(rate + 1)}
+    />
+  );
+}
+
+function LightExtrasRow({ logic }: RegionProps) {
+  logic.revision('autoOff');
+  const chosen = autoOffLabel(logic.autoOffMinutes);
+  const left = logic.autoOff.remainingMs;
+  const shown = left === null ? `定时关闭：${chosen}` : `剩余 ${remainingText(left)}`;
+  const name = left === null ? shown : `定时关闭：${chosen}，${shown}`;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: w(12), marginTop: h(16) }}>
+      <PillButton label={name} highlighted={left !== null} onTap={() => void logic.chooseAutoOff()}>
+        <span aria-hidden="true">⏱</span>
+        <span>{shown}</span>
+      </PillButton>
+      <PillButton onTap={openScreenLight}>屏幕照明</PillButton>
+    </div>
+  );
+}
+
 function TorchFailureRow({ logic }: RegionProps) {
   logic.revision('torchFailure');
   if (logic.torchFailure === null) return null;
@@ -146,7 +188,7 @@ function TorchFailureRow({ logic }: RegionProps) {
     <TorchFailureNote
       text={torchFailureText(logic.torchFailure)}
       hint={logic.torchFailureHint}
-      onUseScreen={() => void ScreenLight.show()}
+      onUseScreen={openScreenLight}
     />
   );
 }
