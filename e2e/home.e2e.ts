@@ -101,7 +101,9 @@ test('SOS sends ···−−−··· in Morse timing, 8.5 s a cycle, and OFF en
   await control(page, 'ON').click();
   await page.clock.runFor(17_000);
   const log = await commandsFromFirstLight(page);
-  const durations = log.slice(1).map((entry, k) => Number(entry.split(':')[0]) - Number(log[k]!.split(':')[0]));
+  const durations = log
+    .slice(1)
+    .map((entry, k) => Number(entry.split(':')[0]) - Number(log[k]!.split(':')[0]));
   expect(durations).toEqual([...sosLitDark, ...sosLitDark]);
   expect(log.map((entry) => entry.split(':')[1])).toEqual(log.map((_, k) => (k % 2 === 0 ? 'on' : 'off')));
 
