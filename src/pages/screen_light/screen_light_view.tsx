@@ -37,6 +37,7 @@ interface RegionProps {
 }
 
 function LightSurface({ logic }: RegionProps) {
+  logic.revision('light');
   const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
   const dragged = useRef(false);
   return (
@@ -128,6 +129,7 @@ function BackButton({ onTap }: { readonly onTap: () => void }) {
 }
 
 function ControlPanel({ logic }: RegionProps) {
+  logic.revision('light');
   const chosen = screenLightColors.find((choice) => choice.color === logic.color);
   return (
     <div
