@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppIcons } from './scripts/asset_names.mjs';
+import { webAppShortcuts } from './scripts/web_app_shortcuts.mjs';
 
 const splashColour = '#000210';
 
@@ -36,6 +37,14 @@ export function webApp(): Plugin[] {
           type: 'image/png',
           purpose,
         })),
+        shortcuts: webAppShortcuts.map(({ name, url, icon }) => ({
+          name,
+          short_name: name,
+          url,
+          icons: [{ src: `/${icon.path}`, sizes: `${icon.size}x${icon.size}`, type: 'image/png' }],
+        })),
+        // A shortcut used while the app runs comes to the open window, which goes where it says.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
       },
       workbox: {
         globDirectory: 'dist',

@@ -111,13 +111,13 @@ test('a torch slower than the flash misses ticks instead of sending them in a bu
 test('the auto-off timer counts down while lit, outlives a mode change and switches off with a toast', async ({
   page,
 }) => {
-  await expect(timerPill(page)).toHaveText(/定时关闭：关闭/);
+  await expect(timerPill(page)).toHaveAccessibleName('定时关闭：关闭');
   await timerPill(page).click();
   const picker = page.getByRole('dialog').filter({ hasText: '定时关闭' });
   await expect(picker.getByRole('button', { name: '关闭' })).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: '1 分钟' }).click();
   await expect(picker).toHaveCount(0);
-  await expect(timerPill(page)).toHaveText(/定时关闭：1 分钟/);
+  await expect(timerPill(page)).toHaveAccessibleName('定时关闭：1 分钟');
 
   await pauseClock(page);
   await control(page, 'ON').click();
@@ -132,7 +132,7 @@ test('the auto-off timer counts down while lit, outlives a mode change and switc
   await expect(toast(page, '已自动关闭')).toBeVisible();
   await expect(control(page, 'ON')).toBeVisible();
   await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
-  await expect(timerPill(page)).toHaveText(/定时关闭：1 分钟/);
+  await expect(timerPill(page)).toHaveAccessibleName('定时关闭：1 分钟');
 
   // OFF ends a countdown under way: nothing is switched off or told later.
   await control(page, 'ON').click();

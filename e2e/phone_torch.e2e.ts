@@ -248,3 +248,26 @@ test('the auto-off timer switches the torch off and lets go of the camera, also 
   await expect(control(page, 'ON')).toBeVisible();
   await expect.poll(async () => (await torchRecord(page)).log.at(-1)).toBe(false);
 });
+
+test('the torch shortcut lights at once where the camera is allowed', async ({ page, context }) => {
+  await context.grantPermissions(['camera']);
+  await stubCamera(page, true);
+  await launchOnPhone(page, '&open=torch');
+  await expect.poll(async () => (await torchRecord(page)).log).toEqual([true]);
+  await expect(control(page, 'OFF')).toBeVisible();
+});
+
+test('the torch shortcut without the camera allowed explains the permission while the browser asks', async ({
+  page,
+}) => {
+  await stubCamera(page, true);
+  // The question is held open, as a person reads it.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+  });
+  await launchOnPhone(page, '&open=torch');
+  const banner = page.getByTestId('permission-banner');
+  await expect(banner).toContainText('相机权限使用说明');
+  await expect(banner).toContainText('手电筒通过相机的闪光灯发光');
+  expect((await torchRecord(page)).log).toEqual([]);
+});

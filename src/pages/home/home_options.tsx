@@ -43,6 +43,8 @@ export function PillButton({ label, highlighted = false, onTap, children }: Pill
           boxSizing: 'border-box',
           borderRadius: drawn / 2,
           border: `1px solid ${(highlighted ? accent : outline).css}`,
+          // Over the lamp's rings.
+          background: 'rgba(0, 2, 16, 0.8)',
           color: highlighted ? accent.css : '#FFFFFF',
           fontSize: sp(13),
           whiteSpace: 'nowrap',
@@ -51,6 +53,17 @@ export function PillButton({ label, highlighted = false, onTap, children }: Pill
         {children}
       </span>
     </button>
+  );
+}
+
+/** A small clock face, for the auto-off timer. */
+export function TimerIcon() {
+  const size = sp(13);
+  return (
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 16 16" fill="none" stroke="currentColor">
+      <circle cx="8" cy="9" r="6" stroke-width="1.6" />
+      <path d="M8 5.5V9l2.2 1.6M6.2 1.5h3.6" stroke-width="1.6" stroke-linecap="round" />
+    </svg>
   );
 }
 

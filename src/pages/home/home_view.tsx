@@ -16,7 +16,7 @@ import { SecureContextNotice } from '../../widgets/secure_context_notice';
 import { autoOffLabel, remainingText } from './auto_off_timer';
 import { flashRateLabel, maxFlashRate, minFlashRate } from './flash_rate';
 import { HomeLogic, LightMode, torchFailureText } from './home_logic';
-import { PillButton, RateStepper } from './home_options';
+import { PillButton, RateStepper, TimerIcon } from './home_options';
 import {
   BatteryReading,
   LampGlow,
@@ -62,7 +62,6 @@ export function HomePage({ main }: HomePageProps) {
           <HomeFeedSlot main={main} />
           <CenterPanel logic={logic} />
           <FlashRateRow logic={logic} />
-          <LightExtrasRow logic={logic} />
           <TorchFailureRow logic={logic} />
           <BatteryRow logic={logic} />
           {closingSpace && <UIContainer height={h(200)} />}
@@ -141,6 +140,7 @@ function CenterPanel({ logic }: RegionProps) {
       </UIContainer>
       {logic.isLightOn && <LampGlow />}
       <LightSwitch lightOn={logic.isLightOn} onTap={() => void logic.startPlayLight()} />
+      <LightExtras logic={logic} />
     </UIStack>
   );
 }
@@ -164,16 +164,26 @@ function FlashRateRow({ logic }: RegionProps) {
   );
 }
 
-function LightExtrasRow({ logic }: RegionProps) {
+// In the lamp's lower corners, clear of its rings: the tab keeps its height.
+function LightExtras({ logic }: RegionProps) {
   logic.revision('autoOff');
   const chosen = autoOffLabel(logic.autoOffMinutes);
   const left = logic.autoOff.remainingMs;
-  const shown = left === null ? `定时关闭：${chosen}` : `剩余 ${remainingText(left)}`;
-  const name = left === null ? shown : `定时关闭：${chosen}，${shown}`;
+  const shown = left === null ? `定时 ${chosen}` : `剩余 ${remainingText(left)}`;
+  const name = left === null ? `定时关闭：${chosen}` : `定时关闭：${chosen}，${shown}`;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: w(12), marginTop: h(16) }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: w(14),
+        right: w(14),
+        bottom: w(30),
+        display: 'flex',
+        justifyContent: 'space-between',
+      }}
+    >
       <PillButton label={name} highlighted={left !== null} onTap={() => void logic.chooseAutoOff()}>
-        <span aria-hidden="true">⏱</span>
+        <TimerIcon />
         <span>{shown}</span>
       </PillButton>
       <PillButton onTap={openScreenLight}>屏幕照明</PillButton>

@@ -14,6 +14,7 @@ import { showToast } from '../../core/toast';
 import { BottomBarType, NaviModel } from '../../model/navi_model';
 import { processExitPort } from '../../platform/ports/process_exit_port';
 import { AppRoutes } from '../../routes/app_routes';
+import { OpenRequests } from '../../routes/open_target';
 import { kAppColor } from '../../style/style';
 import { currentChannel } from '../../utils/current_channel';
 import { endsQuietly } from '../../utils/ends_quietly';
@@ -25,6 +26,7 @@ import { closeGuideDialog, showGuideDialog } from '../guide_dialog/guide_dialog_
 import { HomeLogic } from '../home/home_logic';
 import type { MineTabHost } from '../mine/mine_logic';
 import { MineLogic } from '../mine/mine_logic';
+import { openAt } from './open_at';
 
 type OnNext = () => void;
 
@@ -52,6 +54,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   /** A benefit claim's reward video is under way: further taps on the claim do nothing. */
   private _claimUnderWay = false;
   private _unlinkMain: (() => void) | undefined;
+  private _stopOpening: (() => void) | undefined;
 
   get bottomList(): readonly NaviModel[] {
     return [
@@ -82,12 +85,21 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   }
 
   override onReady(): void {
+    // An opening follows the tools' locks, and they follow the play-icon flag: it is known first.
+    const playIconKnown = this.onCheckShowPlayIcon().catch(() => false);
+    this._stopOpening = OpenRequests.listen((target) =>
+      endsQuietly(
+        'open',
+        playIconKnown.then(() => openAt(target, this)),
+      ),
+    );
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     setTimeout(() => endsQuietly('initTaskChain', this.initTaskChain()), taskChainDelayMs);
   }
 
   override onClose(): void {
     this._stopObservingLifecycle?.();
+    this._stopOpening?.();
     this._unlinkMain?.();
     super.onClose();
   }
