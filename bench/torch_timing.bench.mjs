@@ -69,23 +69,40 @@ async function measure(browser, baseUrl, { name, tile, rate, delayMs, periods })
   const start = commands.findIndex((command) => command.on);
   const shown = commands.slice(start);
   const litAt = shown[0].t;
-  const planned = (k) => periods[k % periods.length];
+  // The plan from the first lighting: when each step begins and whether it is lit.
+  const boundaries = [];
+  for (let at = 0, k = 0; litAt + at <= stopAt + 1000; at += periods[k % periods.length], k++) {
+    boundaries.push({ at: litAt + at, lit: k % 2 === 0 });
+  }
+  // Each command is matched to the nearest step of the plan that it starts; steps between two
+  // matched ones were missed (a torch slower than the steps).
+  const stepOf = (command) => {
+    let best = -1;
+    for (let j = 0; j < boundaries.length; j++) {
+      if (boundaries[j].lit !== command.on) continue;
+      if (best < 0 || Math.abs(boundaries[j].at - command.t) < Math.abs(boundaries[best].at - command.t))
+        best = j;
+    }
+    return best;
+  };
+  const steps = shown.map(stepOf);
   const litErrors = [];
   const darkErrors = [];
   const landing = [];
-  let plannedAt = 0;
+  let missed = 0;
   for (let k = 1; k < shown.length; k++) {
-    plannedAt += planned(k - 1);
-    landing.push(shown[k].t - litAt - plannedAt);
-    (shown[k - 1].on ? litErrors : darkErrors).push(shown[k].t - shown[k - 1].t - planned(k - 1));
+    landing.push(shown[k].t - boundaries[steps[k]].at);
+    const apart = steps[k] - steps[k - 1];
+    missed += Math.max(0, apart - 1);
+    if (apart !== 1) continue;
+    const error = shown[k].t - shown[k - 1].t - (boundaries[steps[k]].at - boundaries[steps[k - 1]].at);
+    (shown[k - 1].on ? litErrors : darkErrors).push(error);
   }
-  const cycleMs = periods.reduce((sum, period) => sum + period, 0);
-  const plannedCommands = 1 + Math.floor(((stopAt - litAt) / cycleMs) * periods.length);
   const flashes = shown.filter((command) => command.on).length;
   const seconds = (stopAt - litAt) / 1000;
   console.log(
     [
-      `${name.padEnd(22)} ${String(shown.length).padStart(4)} of ${plannedCommands} planned commands`,
+      `${name.padEnd(22)} ${String(shown.length).padStart(4)} commands, ${missed} steps missed`,
       rate === null ? null : `achieved ${(flashes / seconds).toFixed(2)}/s`,
       `lit error ${spread(litErrors)}`,
       `dark error ${spread(darkErrors)}`,
