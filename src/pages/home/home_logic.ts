@@ -24,7 +24,7 @@ export const LightMode = { flash: 0, steady: 1, sos: 2 } as const;
 const defaultTemperature = 37;
 const validAutoOff = (minutes: number) =>
   (autoOffChoices as readonly number[]).includes(minutes) ? minutes : 0;
-/** The international distress signal, at the length of a Morse unit commonly used for it. */
+/** The distress signal ···−−−··· at 250 ms a Morse unit: 34 units, 8.5 s before it repeats. */
 const sosSteps = morseTimeline('SOS', 250);
 
 /** What the user is told of each torch failure. */
@@ -47,7 +47,8 @@ const cameraPermission = new PermissionModel(
 
 /**
  * The flashlight: the selected light mode, whether the light is on, the flash and SOS patterns in
- * the timer slot, the tab's screen lock, and the battery readings shown on the tab.
+ * the timer slot, the flash rate, the auto-off countdown, the tab's screen lock, and the battery
+ * readings shown on the tab.
  */
 export class HomeLogic extends AdBaseController {
   /** One flag per light mode (flash, steady, SOS); at most one is set. */
@@ -61,7 +62,7 @@ export class HomeLogic extends AdBaseController {
   temperature: number | null = defaultTemperature;
   /** Why the last attempt to light failed; null once the light was lit. */
   torchFailure: TorchFailure | null = null;
-  /** The torch as last set by the flash pattern and the off paths. */
+  /** The torch as last set by the flash and SOS patterns and the off paths. */
   isTorchOn = false;
 
   // Every start and stop of a pattern opens a new run. A tick resumed after its waits belongs to
