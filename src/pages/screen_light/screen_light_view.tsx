@@ -4,6 +4,7 @@ import { minHitSize } from '../../core/hit_area';
 import { h, sp, w } from '../../core/screen_scale';
 import { kAppColor } from '../../style/style';
 import { AdvancedSeekBar } from '../../widgets/advanced/seekbar';
+import { Heading } from '../../widgets/heading';
 import { useStatusBarWhileOnTop } from '../../widgets/status_bar_style';
 import { screenLightColors } from './screen_light_colors';
 import { ScreenLightLogic } from './screen_light_logic';
@@ -24,7 +25,7 @@ export function ScreenLightPage() {
       <LightSurface logic={logic} />
       {logic.controlsShown && (
         <>
-          <BackButton onTap={() => navigator.pop()} />
+          <TopBar onBack={() => navigator.pop()} />
           <ControlPanel logic={logic} />
         </>
       )}
@@ -86,6 +87,36 @@ function LightSurface({ logic }: RegionProps) {
   );
 }
 
+/** The back control and the screen's title, over the light. */
+function TopBar({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top) + ${h(12)}px)`,
+        left: w(12),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+      }}
+    >
+      <BackButton onTap={onBack} />
+      <span
+        style={{
+          padding: `${h(4)}px ${w(12)}px`,
+          borderRadius: w(14),
+          background: panelColor,
+          color: '#FFFFFF',
+          fontSize: sp(15),
+          fontWeight: 'bold',
+        }}
+      >
+        <Heading level={1}>屏幕照明</Heading>
+      </span>
+    </div>
+  );
+}
+
 function BackButton({ onTap }: { readonly onTap: () => void }) {
   const drawn = w(40);
   return (
@@ -95,9 +126,6 @@ function BackButton({ onTap }: { readonly onTap: () => void }) {
       title="返回"
       onClick={onTap}
       style={{
-        position: 'absolute',
-        top: `calc(env(safe-area-inset-top) + ${h(12)}px)`,
-        left: w(12),
         width: Math.max(minHitSize, drawn),
         height: Math.max(minHitSize, drawn),
         padding: 0,
@@ -152,7 +180,7 @@ function ControlPanel({ logic }: RegionProps) {
         style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(8)}px`, fontSize: sp(13) }}
       >
         <span>颜色：{chosen?.name}</span>
-        <span style={{ color: 'rgba(255, 255, 255, 0.6)' }}>上下滑动调节亮度</span>
+        <span style={{ color: 'rgba(255, 255, 255, 0.6)' }}>上下滑动调节亮度，轻触隐藏</span>
       </div>
       <fieldset
         aria-label="颜色"
