@@ -444,6 +444,27 @@ describe('HomeLogic torch failures', () => {
   });
 });
 
+describe('HomeLogic light in a mode, as a shortcut asks', () => {
+  it('selects the mode alone and lights, switches a running light over, and stays put when there', async () => {
+    const logic = logicWith(null);
+    await logic.lightInMode(LightMode.sos);
+    expect([logic.lightModes, logic.isLightOn, torch.lit]).toEqual([[false, false, true], true, true]);
+    await logic.lightInMode(LightMode.steady);
+    expect([logic.lightModes, logic.isLightOn]).toEqual([[false, true, false], true]);
+    const commands = torch.commands.length;
+    await logic.lightInMode(LightMode.steady);
+    expect([logic.isLightOn, torch.commands.length]).toEqual([true, commands]);
+  });
+
+  it('is refused by the lock', async () => {
+    const logic = logicWith(LightMode.steady);
+    logic.toggleLock();
+    currentToast.value = null;
+    await logic.lightInMode(LightMode.sos);
+    expect([logic.isLightOn, logic.lightModes, toast()]).toEqual([false, [false, true, false], '已锁屏']);
+  });
+});
+
 describe('HomeLogic flash rate', () => {
   it.each([
     [1, 500],
