@@ -6,18 +6,15 @@ import { composeApplication } from './composition_root';
 import { endFirstLook } from './core/first_look';
 import { firstScreenPainted } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
-import { followLaunches } from './core/launch_queue';
 import { appNavigator } from './core/navigator';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
-import { OpenRequests } from './routes/open_target';
 
 async function main(): Promise<void> {
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   syncBrowserHistory(appNavigator);
   listenForEscape(appNavigator);
-  followLaunches(window, (address) => OpenRequests.open(address));
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);
   await Config.init(() => {

@@ -6,12 +6,17 @@ interface LaunchQueue {
   setConsumer(consumer: (params: LaunchParams) => void): void;
 }
 
+const followed = new WeakSet<Window>();
+
 /**
  * Hands `onLaunch` the address the page was opened at, and then the address of every later launch
  * of the installed app that the browser brings to this window instead of loading it afresh. The
- * browser also reports the launch that loaded the page; that one was handed on already.
+ * browser also reports the launch that loaded the page; that one was handed on already. A window
+ * is followed once: later calls do nothing.
  */
 export function followLaunches(win: Window, onLaunch: (address: string) => void): void {
+  if (followed.has(win)) return;
+  followed.add(win);
   const initial = win.location.href;
   onLaunch(initial);
   const queue = (win as Window & { launchQueue?: LaunchQueue }).launchQueue;
