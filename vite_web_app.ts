@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppIcons, webAppScreenshots } from './scripts/asset_names.mjs';
+import { webAppShortcuts } from './scripts/web_app_shortcuts.mjs';
 
 const splashColour = '#000210';
 
@@ -67,6 +68,12 @@ export function webApp(): Plugin[] {
           enctype: 'application/x-www-form-urlencoded',
           params: { title: 'title', text: 'text', url: 'url' },
         },
+        shortcuts: webAppShortcuts.map(({ name, url, icon }) => ({
+          name,
+          short_name: name,
+          url,
+          icons: [{ src: `/${icon.path}`, sizes: `${icon.size}x${icon.size}`, type: 'image/png' }],
+        })),
       },
       workbox: {
         // Whatever the build emits, so that a new chunk, image or sound is never left out.

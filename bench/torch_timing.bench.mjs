@@ -1,50 +1,32 @@
-// How far each torch command lands from its scheduled time, for the flash mode and for SOS,
-// over a minute of the real app on the simulated device (TORCH_BENCH_SECONDS sets another length,
-// TORCH_BENCH_MODES=sos one mode).
+// How the real app's light patterns land on the simulated device's torch: the flash mode at 1, 5
+// and 10 flashes a second, each with an instant torch and with one whose every command takes
+// 40 ms (and, at 10, 80 ms: slower than its steps), and SOS. Per case: the achieved flash rate, the lit and dark periods' errors against the
+// plan, and how far each command lands from its planned time counted from the first lighting.
+// TORCH_BENCH_SECONDS sets each case's length (20 s), TORCH_BENCH_CASES picks cases by name.
 import { chromium } from '@playwright/test';
+import { launchToTab } from './support/app_steps.mjs';
 
-const runMs = Number(process.env.TORCH_BENCH_SECONDS ?? 60) * 1000;
-const flashPeriod = 500;
-const sosDark = 500;
-// Dark intervals of one SOS cycle, from the first lighting: two long, then four short.
-const sosCycle = [2000, 4000, 5500, 6500, 7500, 8500];
-const sosCycleMs = 9000;
+const runMs = Number(process.env.TORCH_BENCH_SECONDS ?? 20) * 1000;
+const slowTorchMs = 40;
 
-/** Scheduled times and states of the commands, from the first lighting, for `count` commands. */
-const schedules = {
-  flash: (count) => Array.from({ length: count }, (_, k) => ({ t: k * flashPeriod, on: k % 2 === 0 })),
-  sos: (count) => {
-    const planned = [{ t: 0, on: true }];
-    for (let cycle = 0; planned.length < count; cycle++) {
-      for (const dark of sosCycle) {
-        const start = cycle * sosCycleMs + dark;
-        planned.push({ t: start, on: false }, { t: start + sosDark, on: true });
-      }
-    }
-    return planned.slice(0, count);
-  },
-};
-
-const modes = [
-  { name: 'flash', tile: '闪光灯' },
-  { name: 'sos', tile: 'SOS' },
+// ···−−−··· at 250 ms a unit: dot lit 1, dash lit 3, dark 1 between signals, 3 between letters,
+// 7 before the repeat; lit and dark in turn, from lit.
+const sosPeriods = [
+  250, 250, 250, 250, 250, 750, 750, 250, 750, 250, 750, 750, 250, 250, 250, 250, 250, 1750,
 ];
 
-async function openHome(page, baseUrl) {
-  await page.goto(`${baseUrl}/?ads=auto&adMs=50`);
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
-// Main-thread tasks over 50 ms, as the browser reports them.
-function watchLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
+const cases = [1, 5, 10].flatMap((rate) =>
+  [0, slowTorchMs].map((delayMs) => ({
+    name: `flash ${rate}/s${delayMs ? ` torch ${delayMs} ms` : ''}`,
+    tile: '闪光灯',
+    rate,
+    delayMs,
+    periods: [500 / rate, 500 / rate],
+  })),
+);
+// A torch slower than the flash's steps: it misses steps rather than bursting.
+cases.push({ name: 'flash 10/s torch 80 ms', tile: '闪光灯', rate: 10, delayMs: 80, periods: [50, 50] });
+cases.push({ name: 'sos', tile: 'SOS', rate: null, delayMs: 0, periods: sosPeriods });
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,51 +34,93 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const ms = (value) => `${value.toFixed(2)} ms`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const spread = (errors) =>
+  errors.length === 0
+    ? 'none'
+    : `median ${ms(median(errors))}, max |${ms(Math.max(...errors.map(Math.abs)))}|`;
 
-async function measure(browser, baseUrl, { name, tile }) {
+async function measure(browser, baseUrl, { name, tile, rate, delayMs, periods }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  if (rate !== null) {
+    // The rate as the user left it, the notice on fast flashing read before.
+    await context.addInitScript((flashRate) => {
+      if (localStorage.getItem('lumexo.sim.prefs.flash_rate') !== null) return;
+      localStorage.setItem('lumexo.sim.prefs.flash_rate', String(flashRate));
+      localStorage.setItem('lumexo.sim.prefs.strobe_notice_accepted', 'true');
+    }, rate);
+  }
   const page = await context.newPage();
-  await openHome(page, baseUrl);
+  await launchToTab(page, baseUrl, '首页');
   const home = page.locator('[data-page="home"]');
   await home.getByText(tile, { exact: true }).click();
-  await page.evaluate(watchLongTasks);
+  await page.evaluate((delay) => window.__sim.torch.setCommandDelay(delay), delayMs);
+  const since = await page.evaluate(() => window.__sim.torch.log.length);
   await home.getByText('ON', { exact: true }).click();
   await page.waitForTimeout(runMs);
-  const { log, stopAt, longTasks } = await page.evaluate(() => ({
+  const { log, stopAt } = await page.evaluate(() => ({
     log: window.__sim.torch.log,
     stopAt: performance.now(),
-    longTasks: window.__longTasks,
   }));
   await home.getByText('OFF', { exact: true }).click();
   await context.close();
 
-  const first = log.findIndex((command) => command.on);
-  const commands = log.slice(first).filter((command) => command.t <= stopAt);
-  const start = commands[0].t;
-  const planned = schedules[name](commands.length);
-  const errors = commands.map((command, k) => command.t - start - planned[k].t);
-  const misplaced = commands.filter((command, k) => command.on !== planned[k].on).length;
-  const late = errors.slice(1);
+  const commands = log.slice(since).filter((command) => command.t <= stopAt);
+  const start = commands.findIndex((command) => command.on);
+  const shown = commands.slice(start);
+  const litAt = shown[0].t;
+  // The plan from the first lighting: when each step begins and whether it is lit.
+  const boundaries = [];
+  for (let at = 0, k = 0; litAt + at <= stopAt + 1000; at += periods[k % periods.length], k++) {
+    boundaries.push({ at: litAt + at, lit: k % 2 === 0 });
+  }
+  // Each command is matched to the nearest step of the plan that it starts; steps between two
+  // matched ones were missed (a torch slower than the steps).
+  const stepOf = (command) => {
+    let best = -1;
+    for (let j = 0; j < boundaries.length; j++) {
+      if (boundaries[j].lit !== command.on) continue;
+      if (best < 0 || Math.abs(boundaries[j].at - command.t) < Math.abs(boundaries[best].at - command.t))
+        best = j;
+    }
+    return best;
+  };
+  const steps = shown.map(stepOf);
+  const litErrors = [];
+  const darkErrors = [];
+  const landing = [];
+  let missed = 0;
+  for (let k = 1; k < shown.length; k++) {
+    landing.push(shown[k].t - boundaries[steps[k]].at);
+    const apart = steps[k] - steps[k - 1];
+    missed += Math.max(0, apart - 1);
+    if (apart !== 1) continue;
+    const error = shown[k].t - shown[k - 1].t - (boundaries[steps[k]].at - boundaries[steps[k - 1]].at);
+    (shown[k - 1].on ? litErrors : darkErrors).push(error);
+  }
+  const flashes = shown.filter((command) => command.on).length;
+  const seconds = (stopAt - litAt) / 1000;
   console.log(
     [
-      `${name.padEnd(5)} ${String(commands.length).padStart(4)} commands in ${runMs / 1000} s`,
-      `error median ${ms(median(late))}`,
-      `max ${ms(Math.max(...late))}`,
-      `min ${ms(Math.min(...late))}`,
-      `last ${ms(late.at(-1))}`,
-      `wrong state ${misplaced}`,
-      `long tasks ${longTasks.length}${longTasks.length ? ` (max ${ms(Math.max(...longTasks))})` : ''}`,
-    ].join(' | '),
+      `${name.padEnd(22)} ${String(shown.length).padStart(4)} commands, ${missed} steps missed`,
+      rate === null ? null : `achieved ${(flashes / seconds).toFixed(2)}/s`,
+      `lit error ${spread(litErrors)}`,
+      `dark error ${spread(darkErrors)}`,
+      `landing ${spread(landing)}`,
+    ]
+      .filter(Boolean)
+      .join(' | '),
   );
 }
 
-/** Prints, per mode, the command time minus its scheduled time (from the first lighting). */
+/** Prints, per case, the achieved rate and the errors of the lit and dark periods. */
 export default async function torchTiming({ baseUrl, executablePath }) {
   const browser = await chromium.launch({ executablePath });
   try {
-    const only = process.env.TORCH_BENCH_MODES?.split(',');
-    for (const mode of modes) if (!only || only.includes(mode.name)) await measure(browser, baseUrl, mode);
+    const only = process.env.TORCH_BENCH_CASES?.split(',');
+    for (const one of cases) {
+      if (!only || only.some((part) => one.name.includes(part))) await measure(browser, baseUrl, one);
+    }
   } finally {
     await browser.close();
   }

@@ -110,6 +110,29 @@ for (const viewport of phones) {
       await expectAccessible(page, 'my barrages');
     });
 
+    test('the flash rate, the notice on fast flashing, the auto-off choices and the screen light', async ({
+      page,
+    }) => {
+      await toMainScreen(page);
+      const home = page.locator('[data-page="home"]');
+      await home.getByRole('button', { name: '闪光灯' }).click();
+      await expectAccessible(page, 'home in flash mode');
+      for (let step = 0; step < 3; step++) await home.getByRole('button', { name: '提高闪烁频率' }).click();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'notice on fast flashing');
+      await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await home.getByRole('button', { name: /^定时关闭/ }).click();
+      await page.clock.runFor(400);
+      await expectAccessible(page, 'auto-off choices');
+      await page.getByRole('dialog').getByRole('button', { name: '5 分钟', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await home.getByRole('button', { name: '屏幕照明' }).click();
+      await page.clock.runFor(400);
+      await expect(route(page, '/ScreenLightPage')).toBeVisible();
+      await expectAccessible(page, 'screen light');
+    });
+
     test('every shared dialog, and the settings page', async ({ page }) => {
       await page.goto('/e2e/harness/dialogs.html?ads=auto');
       for (const trigger of [

@@ -84,18 +84,30 @@ test('flash alternates every 500 ms, starting lit; OFF leaves it dark', async ({
   await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
 });
 
-test('SOS darkens for 500 ms from 2, 4, 5.5, 6.5, 7.5, 8.5, 11 and 13 s', async ({ page }) => {
+// ···−−−··· at 250 ms a unit: dot lit 1, dash lit 3, dark 1 between signals, 3 between letters
+// and 7 before the signal repeats; lit and dark in turn, from lit.
+const sosLitDark = [
+  ...[250, 250, 250, 250, 250],
+  750,
+  ...[750, 250, 750, 250, 750],
+  750,
+  ...[250, 250, 250, 250, 250],
+  1750,
+];
+
+test('SOS sends ···−−−··· in Morse timing, 8.5 s a cycle, and OFF ends it dark', async ({ page }) => {
   await control(page, 'SOS').click();
   await pauseClock(page);
   await control(page, 'ON').click();
-  await page.clock.runFor(14_000);
-  const darkStarts = [2000, 4000, 5500, 6500, 7500, 8500, 11_000, 13_000];
-  expect(await commandsFromFirstLight(page)).toEqual([
-    '0:on',
-    ...darkStarts.flatMap((t) => [`${t}:off`, `${t + 500}:on`]),
-  ]);
+  await page.clock.runFor(17_000);
+  const log = await commandsFromFirstLight(page);
+  const durations = log
+    .slice(1)
+    .map((entry, k) => Number(entry.split(':')[0]) - Number(log[k]!.split(':')[0]));
+  expect(durations).toEqual([...sosLitDark, ...sosLitDark]);
+  expect(log.map((entry) => entry.split(':')[1])).toEqual(log.map((_, k) => (k % 2 === 0 ? 'on' : 'off')));
 
-  await page.clock.runFor(1600);
+  await page.clock.runFor(300);
   await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
   await control(page, 'OFF').click();
   const commands = (await torchLog(page)).length;
@@ -108,13 +120,14 @@ test('while SOS is dark, a tap on the lock switch is handled at once', async ({ 
   await control(page, 'SOS').click();
   await pauseClock(page);
   await control(page, 'ON').click();
-  await page.clock.runFor(2100);
+  // Inside the 1750 ms dark before the signal repeats.
+  await page.clock.runFor(7500);
   await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
   // The clock stands still inside the dark interval: the tap cannot wait for it to end.
   await control(page, '锁屏').click();
   await expect(control(page, '已锁')).toBeVisible();
   await expect(lamp(page)).toHaveAttribute('data-lit', 'false');
-  await page.clock.runFor(400);
+  await page.clock.runFor(1000);
   await expect(lamp(page)).toHaveAttribute('data-lit', 'true');
 });
 

@@ -93,6 +93,30 @@ test('Chromium finds the app installable, and the manifest icons decode at their
     icons.map((icon) => icon.src),
   );
   expect(decoded).toEqual(icons.map((icon) => icon.sizes));
+
+  const shortcuts: { name: string; url: string; icons: { src: string; sizes: string }[] }[] =
+    manifest.shortcuts;
+  expect(shortcuts.map(({ name, url }) => `${name} ${url}`)).toEqual([
+    '手电筒 /?open=torch',
+    'SOS /?open=sos',
+    '屏幕照明 /?open=screen-light',
+    '新弹幕 /?open=barrage',
+    '指南针 /?open=compass',
+  ]);
+  const shortcutIcons = await page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }),
+      ),
+    shortcuts.map((shortcut) => shortcut.icons[0]!.src),
+  );
+  expect(shortcutIcons).toEqual(shortcuts.map(() => '96x96'));
+  expect(shortcuts.every((shortcut) => shortcut.icons[0]!.sizes === '96x96')).toBe(true);
   await context.close();
 });
 
@@ -128,6 +152,15 @@ test.describe('after one visit, offline', () => {
     await openTab(page, '工具');
     await tools.getByText('我的弹幕', { exact: true }).tap();
     await expect(page.getByRole('list', { name: '我的弹幕' })).toContainText('离线也能用');
+  });
+
+  test('a shortcut address starts the app and goes there', async ({ page, context }) => {
+    await visitOnceThenGoOffline(page, context);
+    await page.goto('/?device=web&open=screen-light');
+    await consent(page)
+      .getByRole('button', { name: /已阅读并同意/ })
+      .tap();
+    await expect(page.locator('[data-page="screen-light"]')).toBeVisible();
   });
 
   test('the agreement pages open from the consent dialog', async ({ page, context }) => {

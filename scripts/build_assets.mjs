@@ -1,6 +1,6 @@
 // npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
 // slot (and, for the pictures that have them, to WebP variants of the same rendering, some of them
-// smaller), the web app's icons from the launcher's source, and lists the images for the contact
+// smaller), the web app's icons from the launcher's source, its shortcuts' icons, and lists the images for the contact
 // sheet. The app build never runs this; the PNGs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { density, images, webAppIcons } from './asset_names.mjs';
+import { webAppShortcuts } from './web_app_shortcuts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
@@ -82,9 +83,15 @@ for (const icon of webAppIcons) {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, await compressedPng(renderWebAppIcon(icon)));
 }
+for (const { icon } of webAppShortcuts) {
+  const svg = readFileSync(join(sourceDir, icon.source), 'utf8');
+  writeFileSync(join(publicDir, icon.path), await compressedPng(rasterize(svg, icon.size)));
+}
 // A classic script beside the sources, so that the sheet opens from the file system and never ships.
 writeFileSync(
   join(sourceDir, 'contact_sheet_data.js'),
   `// Written by npm run assets.\nconst contactSheet = ${JSON.stringify({ density, images })};\n`,
 );
-console.log(`rendered ${images.length} images and ${webAppIcons.length} web app icons`);
+console.log(
+  `rendered ${images.length} images, ${webAppIcons.length} web app icons and ${webAppShortcuts.length} shortcut icons`,
+);

@@ -7,7 +7,7 @@ import { endFirstLook } from './core/first_look';
 import { firstScreenPainted } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
-import { arriveAt, listenForArrivals } from './pages/main/arrivals';
+import { arriveAt, takeOpeningAddress } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
 import { AppPages } from './routes/app_pages';
 import { askToRetryDownload } from './widgets/download_retry_dialog';
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   // Taken before the history is set up, so that no entry keeps what the address named.
-  listenForArrivals();
+  takeOpeningAddress();
   syncBrowserHistory(appNavigator, history, () => arriveAt(location.href));
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();

@@ -113,5 +113,10 @@ export const AppPages = {
       () => import('../pages/tools/camera/camera_view'),
       (module) => module.CameraPage,
     ),
+    route(
+      AppRoutes.screenLight,
+      () => import('../pages/screen_light/screen_light_view'),
+      (module) => module.ScreenLightPage,
+    ),
   ] as readonly RouteDefinition[],
 };

@@ -14,4 +14,5 @@ export const AppRoutes = {
   colorful: '/ColorfulPage',
   myBarrage: '/MyBarrageViewPage',
   camera: '/CameraPage',
+  screenLight: '/ScreenLightPage',
 } as const;

@@ -62,6 +62,16 @@ export const PrefKeys = {
   /** Time of the last reward unlock of a tool function, milliseconds since the epoch. */
   functionUnlockTime: (index: ToolFunctionIndex) =>
     new PrefKey(`KEY_DEFI_FUNCTION_SHOW${index + 1}`, 0, intKind),
+  /** Flashes a second of the flash mode, 1–10. */
+  flashRate: new PrefKey('flash_rate', 1, intKind),
+  /** The user read the notice on fast flashing and went on. */
+  strobeNoticeAccepted: new PrefKey('strobe_notice_accepted', false, boolKind),
+  /** Minutes after which a light switched on goes off by itself; 0 for never. */
+  autoOffMinutes: new PrefKey('auto_off_minutes', 0, intKind),
+  /** The screen light's colour, #RRGGBB. */
+  screenLightColor: new PrefKey('screen_light_color', '#FFFFFF', stringKind),
+  /** The screen light's brightness in percent, 10–100. */
+  screenLightBrightness: new PrefKey('screen_light_brightness', 100, intKind),
   /** The first runtime request of the permission is still to come. */
   permissionFirstRequest: (permission: RememberedPermission) =>
     new PrefKey(`Permission.${permission}`, true, boolKind),

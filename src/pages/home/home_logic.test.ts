@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdScreenLinks } from '../../common/ad_screen_links';
 import { PermissionBanner } from '../../common_kit/permission_banner';
+import { AppLifecycle } from '../../core/app_lifecycle';
 import { StreamController } from '../../core/stream';
 import { currentToast } from '../../core/toast';
 import { type BatteryRecord, batteryPort } from '../../platform/ports/battery_port';
@@ -14,6 +15,7 @@ import {
   torchPort,
 } from '../../platform/ports/torch_port';
 import { HomeLogic, LightMode } from './home_logic';
+import { StrobeNotice } from './strobe_notice';
 
 /** A torch that records each command with its time from the start of the test. */
 class FakeTorch implements TorchPort {
@@ -58,14 +60,62 @@ class FakeTorch implements TorchPort {
   }
 }
 
+/** Lit and dark durations, in turn from lit, as the torch commands they take, from 0 ms. */
+function transitions(durations: readonly number[]): { t: number; on: boolean }[] {
+  let t = 0;
+  return [0, ...durations].map((duration, k) => {
+    t += duration;
+    return { t, on: k % 2 === 0 };
+  });
+}
+
+// ···−−−··· in units of 250 ms: dot 1 lit, dash 3 lit, 1 dark between the signals of a letter,
+// 3 between letters, 7 before the signal repeats.
+const sosDurations = [
+  ...[250, 250, 250, 250, 250],
+  750,
+  ...[750, 250, 750, 250, 750],
+  750,
+  ...[250, 250, 250, 250, 250],
+  1750,
+];
+const sosCycleMs = 8500;
+const flashDurations = (halfMs: number, flashes: number) => Array.from({ length: 2 * flashes }, () => halfMs);
+
+/** A preferences store in memory, loaded and empty. */
+function memoryPreferences() {
+  const values = new Map<string, boolean | number | string>();
+  const read =
+    <T>(kind: string) =>
+    (key: string, fallback: T): T =>
+      typeof values.get(key) === kind ? (values.get(key) as T) : fallback;
+  const write = async (key: string, value: boolean | number | string) => {
+    values.set(key, value);
+    return true;
+  };
+  return {
+    values,
+    load: async () => {},
+    getBool: read<boolean>('boolean'),
+    getInt: read<number>('number'),
+    getString: read<string>('string'),
+    setBool: write,
+    setInt: write,
+    setString: write,
+  };
+}
+
 let battery: StreamController<BatteryRecord | null>;
 let torch: FakeTorch;
+let preferences: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   battery = new StreamController();
   torch = new FakeTorch();
   torchPort.install(torch);
+  preferences = memoryPreferences();
+  preferencesPort.install(preferences);
   batteryPort.install({ batteryInfo: battery.stream, measuresTemperature: true });
   currentToast.value = null;
 });
@@ -137,7 +187,7 @@ describe('HomeLogic light modes', () => {
     },
   );
 
-  it('switching from steady to SOS while on lights the torch at once and starts the 2 s pattern', async () => {
+  it('switching from steady to SOS while on lights the torch at once and starts the signal', async () => {
     const logic = await switchedOn(LightMode.steady);
     await vi.advanceTimersByTimeAsync(1000);
     logic.updateLightState(LightMode.sos);
@@ -147,8 +197,8 @@ describe('HomeLogic light modes', () => {
       { t: 0, on: true },
       { t: 1000, on: true },
     ]);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(torch.commands.at(-1)).toEqual({ t: 3000, on: false });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(torch.commands.at(-1)).toEqual({ t: 1250, on: false });
   });
 
   it('switching from flash to steady while on stops the flashing and keeps the torch lit', async () => {
@@ -174,52 +224,45 @@ describe('HomeLogic patterns', () => {
     );
   });
 
-  it('SOS darkens for 500 ms at 2, 4, 5.5, 6.5, 7.5, 8.5, 11 and 13 s, repeating every 9 s', async () => {
+  it('SOS sends ···−−−··· at 250 ms a unit, with 7 units of dark before it repeats', async () => {
     await switchedOn(LightMode.sos);
-    await vi.advanceTimersByTimeAsync(21_000);
-    const cycle = [2000, 4000, 5500, 6500, 7500, 8500];
-    const darkStarts = [...cycle, ...cycle.map((t) => t + 9000), 20_000];
-    expect(torch.darkStarts).toEqual(darkStarts);
-    expect(torch.commands).toEqual([
-      { t: 0, on: true },
-      ...darkStarts.flatMap((t) => [
-        { t, on: false },
-        { t: t + 500, on: true },
-      ]),
-    ]);
+    await vi.advanceTimersByTimeAsync(2 * sosCycleMs);
+    expect(torch.commands).toEqual(transitions([...sosDurations, ...sosDurations]));
   });
 
-  // Dark interval starts of one SOS cycle, from the first lighting.
-  const sosCycle = [2000, 4000, 5500, 6500, 7500, 8500];
-  const plans = {
-    flash: (t: number) => Array.from({ length: t / 500 + 1 }, (_, k) => ({ t: k * 500, on: k % 2 === 0 })),
-    sos: (t: number) => [
-      { t: 0, on: true },
-      ...Array.from({ length: Math.ceil(t / 9000) }, (_, cycle) =>
-        sosCycle.map((dark) => cycle * 9000 + dark),
-      )
-        .flat()
-        .filter((dark) => dark + 500 <= t)
-        .flatMap((dark) => [
-          { t: dark, on: false },
-          { t: dark + 500, on: true },
-        ]),
-    ],
-  };
-
   it.each([
-    ['flash', LightMode.flash, plans.flash],
-    ['SOS', LightMode.sos, plans.sos],
-  ])('%s keeps to its plan over a minute when every torch command takes 3 ms', async (_, mode, plan) => {
+    ['flash', LightMode.flash, () => flashDurations(500, 120)],
+    ['SOS', LightMode.sos, () => Array.from({ length: 8 }, () => sosDurations).flat()],
+  ])('%s keeps to its plan over a minute when every torch command takes 3 ms', async (_, mode, durations) => {
     torch.delayMs = 3;
     await switchedOn(mode);
     await vi.advanceTimersByTimeAsync(60_010);
-    const planned = plan(60_000);
+    const planned = transitions(durations()).filter((command) => command.t <= 60_000);
     expect(torch.commands.map((command) => command.on)).toEqual(planned.map((command) => command.on));
-    expect(new Set(torch.commands.map((command, k) => command.t - planned[k]!.t))).toEqual(new Set([3]));
+    // Counted from the first lighting, each later command lands one command's time after its plan.
+    const litAt = torch.commands[0]!.t;
+    const lateness = torch.commands.slice(1).map((command, k) => command.t - litAt - planned[k + 1]!.t);
+    expect([litAt, new Set(lateness)]).toEqual([3, new Set([3])]);
   });
 
-  it('flash held back for 5 s (a hidden page) goes on from then instead of replaying the missed ticks', async () => {
+  it.each([
+    ['flash', LightMode.flash, flashDurations(500, 4)],
+    ['SOS', LightMode.sos, sosDurations.slice(0, 4)],
+  ])(
+    '%s counts its plan from the first lighting, however long the torch took to light',
+    async (_, mode, durations) => {
+      torch.delayMs = 150;
+      const logic = logicWith(mode);
+      await logic.startPlayLight();
+      await vi.advanceTimersByTimeAsync(150);
+      torch.delayMs = 0;
+      await vi.advanceTimersByTimeAsync(5000);
+      const lit = transitions(durations).map(({ t, on }) => ({ t: t + 150, on }));
+      expect(torch.commands.slice(0, lit.length)).toEqual(lit);
+    },
+  );
+
+  it('flash held back for 5 s (a hidden page) goes on in its phase instead of replaying the missed ticks', async () => {
     await switchedOn(LightMode.flash);
     await vi.advanceTimersByTimeAsync(1000);
     const commands = torch.commands.length;
@@ -227,8 +270,8 @@ describe('HomeLogic patterns', () => {
     const clock = performance.now.bind(performance);
     vi.spyOn(performance, 'now').mockImplementation(() => clock() + 5000);
     await vi.advanceTimersByTimeAsync(1000);
-    // The late tick, one at once on the new beat, then one 500 ms on.
-    expect(torch.commands.length - commands).toBe(3);
+    // One command for the late tick, then one per half period: dark in 6.5–7 s, lit from 7 s.
+    expect(torch.commands.slice(commands).map((c) => c.on)).toEqual([false, true]);
   });
 
   it.each([
@@ -246,34 +289,34 @@ describe('HomeLogic patterns', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('an SOS tick whose wait outlasts the mode does not relight or take over the timer', async () => {
+  it('a pattern command answered after the mode changed leaves the new mode alone', async () => {
     const logic = await switchedOn(LightMode.sos);
-    await vi.advanceTimersByTimeAsync(4200);
+    torch.delayMs = 100;
+    await vi.advanceTimersByTimeAsync(260);
     logic.updateLightState(LightMode.flash);
-    await vi.advanceTimersByTimeAsync(1800);
-    expect(torch.commands.slice(-5).map((c) => `${c.t}:${c.on}`)).toEqual([
-      '4000:false',
-      '4200:true',
-      '4700:false',
-      '5200:true',
-      '5700:false',
+    torch.delayMs = 0;
+    await vi.advanceTimersByTimeAsync(1200);
+    // The SOS switch-off sent at 250 ms lands at 350 ms; flash, lit from 360 ms, keeps its own beat.
+    expect(torch.commands.map((c) => `${c.t}:${c.on}`)).toEqual([
+      '0:true',
+      '350:false',
+      '360:true',
+      '860:false',
+      '1360:true',
     ]);
   });
 
-  it('an SOS tick from before an off and on again leaves the new run alone', async () => {
+  it('a run switched off and on again starts its plan afresh', async () => {
     const logic = await switchedOn(LightMode.sos);
-    await vi.advanceTimersByTimeAsync(4200);
+    await vi.advanceTimersByTimeAsync(1100);
     await logic.startPlayLight();
     await logic.startPlayLight();
-    await vi.advanceTimersByTimeAsync(5000);
-    // The new run is lit at 4.2 s and darkens 2 s and 4 s later, as from a fresh start.
-    expect(torch.commands.filter((c) => c.t >= 4200).map((c) => `${c.t}:${c.on}`)).toEqual([
-      '4200:false',
-      '4200:true',
-      '6200:false',
-      '6700:true',
-      '8200:false',
-      '8700:true',
+    await vi.advanceTimersByTimeAsync(600);
+    expect(torch.commands.filter((c) => c.t >= 1100).map((c) => `${c.t}:${c.on}`)).toEqual([
+      '1100:false',
+      '1100:true',
+      '1350:false',
+      '1600:true',
     ]);
   });
 });
@@ -366,17 +409,20 @@ describe('HomeLogic torch failures', () => {
   });
 
   it.each([
-    ['the flash tick keeps the torch lit and tries again', LightMode.flash, [0]],
-    ['an SOS tick still relights after its dark interval', LightMode.sos, [0, 2500]],
-  ])('a failed switch-off is logged; %s', async (_, mode, times) => {
-    const log = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-    const logic = await switchedOn(mode);
-    torch.failOff = true;
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(log).toHaveBeenCalledWith('关闭手电筒失败：camera busy');
-    expect(torch.commands.map((c) => c.t)).toEqual(times);
-    expect(logic.timer).not.toBeNull();
-  });
+    ['flash', LightMode.flash, [0]],
+    ['SOS', LightMode.sos, [0]],
+  ])(
+    'a failed switch-off in %s is logged, and the torch stays lit while the pattern goes on',
+    async (_, mode, times) => {
+      const log = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+      const logic = await switchedOn(mode);
+      torch.failOff = true;
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(log).toHaveBeenCalledWith('关闭手电筒失败：camera busy');
+      expect(torch.commands.map((c) => c.t)).toEqual(times);
+      expect(logic.timer).not.toBeNull();
+    },
+  );
 
   it('a torch that is slow to switch off is not let go when the light is switched on again meanwhile', async () => {
     const logic = await switchedOn(LightMode.steady);
@@ -395,6 +441,141 @@ describe('HomeLogic torch failures', () => {
     await logic.startPlayLight();
     expect(log).toHaveBeenCalledWith('关闭手电筒失败：camera busy');
     expect([logic.isLightOn, logic.isTorchOn, logic.timer, torch.releases]).toEqual([false, false, null, 1]);
+  });
+});
+
+describe('HomeLogic light in a mode, as a shortcut asks', () => {
+  it('selects the mode alone and lights, switches a running light over, and stays put when there', async () => {
+    const logic = logicWith(null);
+    await logic.lightInMode(LightMode.sos);
+    expect([logic.lightModes, logic.isLightOn, torch.lit]).toEqual([[false, false, true], true, true]);
+    await logic.lightInMode(LightMode.steady);
+    expect([logic.lightModes, logic.isLightOn]).toEqual([[false, true, false], true]);
+    const commands = torch.commands.length;
+    await logic.lightInMode(LightMode.steady);
+    expect([logic.isLightOn, torch.commands.length]).toEqual([true, commands]);
+  });
+
+  it('is refused by the lock', async () => {
+    const logic = logicWith(LightMode.steady);
+    logic.toggleLock();
+    currentToast.value = null;
+    await logic.lightInMode(LightMode.sos);
+    expect([logic.isLightOn, logic.lightModes, toast()]).toEqual([false, [false, true, false], '已锁屏']);
+  });
+});
+
+describe('HomeLogic flash rate', () => {
+  it.each([
+    [1, 500],
+    [3, 500 / 3],
+    [10, 50],
+  ])('at %i a second the flash is lit and dark %f ms each, and the rate is kept', async (rate, halfMs) => {
+    vi.spyOn(StrobeNotice, 'show').mockResolvedValue(true);
+    const logic = logicWith(LightMode.flash);
+    await logic.setFlashRate(rate);
+    await logic.startPlayLight();
+    await vi.advanceTimersByTimeAsync(2000);
+    const planned = transitions(flashDurations(halfMs, 2 * rate)).map(({ t, on }) => ({
+      t: Math.floor(t),
+      on,
+    }));
+    expect(torch.commands).toEqual(planned);
+    expect(new HomeLogic().flashRate).toBe(rate);
+  });
+
+  it('asks once before the first rate above 3; "取消" keeps the rate, "继续" is not asked again', async () => {
+    const notice = vi.spyOn(StrobeNotice, 'show').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const logic = new HomeLogic();
+    await logic.setFlashRate(3);
+    expect(notice).not.toHaveBeenCalled();
+    await logic.setFlashRate(4);
+    expect([logic.flashRate, notice.mock.calls.length]).toEqual([3, 1]);
+    await logic.setFlashRate(4);
+    await logic.setFlashRate(10);
+    expect([logic.flashRate, notice.mock.calls.length]).toEqual([10, 2]);
+    expect(new HomeLogic().flashRate).toBe(10);
+  });
+
+  it('a running flash takes a new rate at once; a rate outside 1–10 is held within it', async () => {
+    vi.spyOn(StrobeNotice, 'show').mockResolvedValue(true);
+    const logic = await switchedOn(LightMode.flash);
+    await vi.advanceTimersByTimeAsync(1200);
+    await logic.setFlashRate(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(torch.commands.slice(-3).map((c) => `${c.t}:${c.on}`)).toEqual([
+      '1200:true',
+      '1450:false',
+      '1700:true',
+    ]);
+    await logic.setFlashRate(40);
+    expect(logic.flashRate).toBe(10);
+    preferences.values.set('flash_rate', 0);
+    expect(new HomeLogic().flashRate).toBe(1);
+  });
+});
+
+describe('HomeLogic auto-off', () => {
+  it.each([
+    ['steady', LightMode.steady],
+    ['SOS', LightMode.sos],
+  ])('switches %s off when the time is up, as OFF does, with a toast', async (_, mode) => {
+    const logic = logicWith(mode);
+    logic.setAutoOffMinutes(1);
+    await logic.startPlayLight();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect([logic.isLightOn, logic.autoOff.remainingMs]).toEqual([true, 1000]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([logic.isLightOn, torch.lit, torch.releases, toast(), logic.autoOff.running]).toEqual([
+      false,
+      false,
+      1,
+      '已自动关闭',
+      false,
+    ]);
+    const commands = torch.commands.length;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([torch.commands.length, logic.timer]).toEqual([commands, null]);
+  });
+
+  it('keeps running across a mode change, ends with OFF, and is kept for the next time', async () => {
+    const logic = logicWith(LightMode.steady);
+    logic.setAutoOffMinutes(5);
+    await logic.startPlayLight();
+    await vi.advanceTimersByTimeAsync(60_000);
+    logic.updateLightState(LightMode.flash);
+    expect(logic.autoOff.remainingMs).toBe(240_000);
+    await logic.startPlayLight();
+    expect(logic.autoOff.running).toBe(false);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(toast()).toBeUndefined();
+    expect(new HomeLogic().autoOffMinutes).toBe(5);
+  });
+
+  it('a page held back past the end switches off as soon as it is shown again', async () => {
+    const logic = logicWith(LightMode.steady);
+    logic.onInit();
+    logic.setAutoOffMinutes(15);
+    await logic.startPlayLight();
+    // The wall clock moves on 20 minutes while no timer of the page fires.
+    vi.setSystemTime(Date.now() + 20 * 60_000);
+    expect(logic.isLightOn).toBe(true);
+    AppLifecycle.moveTo('paused');
+    AppLifecycle.moveTo('resumed');
+    await flush();
+    expect([logic.isLightOn, toast()]).toEqual([false, '已自动关闭']);
+    logic.onClose();
+  });
+
+  it('a new choice while lit counts from now; "关闭" stops the countdown', async () => {
+    const logic = await switchedOn(LightMode.steady);
+    expect(logic.autoOff.running).toBe(false);
+    logic.setAutoOffMinutes(30);
+    expect(logic.autoOff.remainingMs).toBe(30 * 60_000);
+    logic.setAutoOffMinutes(0);
+    expect(logic.autoOff.running).toBe(false);
+    preferences.values.set('auto_off_minutes', 7);
+    expect(new HomeLogic().autoOffMinutes).toBe(0);
   });
 });
 

@@ -3,25 +3,29 @@ import { AdBaseController } from '../../common/ad_base_controller';
 import { AdScreenLinks } from '../../common/ad_screen_links';
 import { PlumePermissionsUtil } from '../../common_kit/permissions_util';
 import { siteSettingsHint } from '../../common_kit/site_settings_hint';
+import { AppLifecycle } from '../../core/app_lifecycle';
 import { showToast } from '../../core/toast';
 import { PermissionModel } from '../../model/permission_model';
 import { batteryPort } from '../../platform/ports/battery_port';
 import { permissionsPort } from '../../platform/ports/permissions_port';
 import { TorchException, type TorchFailure, torchPort } from '../../platform/ports/torch_port';
+import { LightPatternPlayer } from '../../utils/light_pattern/light_pattern_player';
+import type { LightStep } from '../../utils/light_pattern/light_step';
+import { morseTimeline } from '../../utils/light_pattern/morse_timeline';
+import { PrefKeys } from '../../utils/pref_keys';
+import { AutoOffPicker } from './auto_off_picker';
+import { AutoOffTimer, autoOffChoices } from './auto_off_timer';
+import { calmFlashRate, clampFlashRate, flashSteps } from './flash_rate';
+import { StrobeNotice } from './strobe_notice';
 
 /** The light modes, by their index in `lightModes`. */
 export const LightMode = { flash: 0, steady: 1, sos: 2 } as const;
 
-const flashPeriodMs = 500;
-const sosLongPeriodMs = 2000;
-const sosShortPeriodMs = 1000;
-const sosDarkMs = 500;
 const defaultTemperature = 37;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const now = () => performance.now();
-// Waits until the planned time; a step that ran late waits less, so lateness never adds up.
-const pauseUntil = (plannedAt: number) => pause(Math.max(0, plannedAt - now()));
+const validAutoOff = (minutes: number) =>
+  (autoOffChoices as readonly number[]).includes(minutes) ? minutes : 0;
+/** The distress signal ···−−−··· at 250 ms a Morse unit: 34 units, 8.5 s before it repeats. */
+const sosSteps = morseTimeline('SOS', 250);
 
 /** What the user is told of each torch failure. */
 const failureCauses: Readonly<Record<TorchFailure, string>> = {
@@ -43,7 +47,8 @@ const cameraPermission = new PermissionModel(
 
 /**
  * The flashlight: the selected light mode, whether the light is on, the flash and SOS patterns in
- * the timer slot, the tab's screen lock, and the battery readings shown on the tab.
+ * the timer slot, the flash rate, the auto-off countdown, the tab's screen lock, and the battery
+ * readings shown on the tab.
  */
 export class HomeLogic extends AdBaseController {
   /** One flag per light mode (flash, steady, SOS); at most one is set. */
@@ -57,10 +62,8 @@ export class HomeLogic extends AdBaseController {
   temperature: number | null = defaultTemperature;
   /** Why the last attempt to light failed; null once the light was lit. */
   torchFailure: TorchFailure | null = null;
-  /** The torch as last set by the flash pattern and the off paths. */
+  /** The torch as last set by the flash and SOS patterns and the off paths. */
   isTorchOn = false;
-  sosLongCount = 0;
-  sosShortCount = 0;
 
   // Every start and stop of a pattern opens a new run. A tick resumed after its waits belongs to
   // a run that may have ended meanwhile; it then leaves the torch and the timer slot alone.
@@ -70,9 +73,16 @@ export class HomeLogic extends AdBaseController {
   /** The last run whose torch failure was logged: a failing torch is logged once per run. */
   private _reportedRun = -1;
   private _askingPermission = false;
-  // When the pattern's next tick is due. Every tick, relight and new phase is timed against the
-  // plan from the first lighting, not from when the previous (awaited) torch command returned.
-  private _nextTickAt = 0;
+  private _pattern: LightPatternPlayer | null = null;
+  /** Flashes a second in flash mode. */
+  flashRate = clampFlashRate(PrefKeys.flashRate.read());
+  /** Minutes after which the light goes off by itself; 0 for never. */
+  autoOffMinutes = validAutoOff(PrefKeys.autoOffMinutes.read());
+  readonly autoOff = new AutoOffTimer({
+    onTick: () => this.update(['autoOff']),
+    onEnd: () => void this._switchOffAutomatically(),
+  });
+  private _stopObservingLifecycle: (() => void) | undefined;
   private _unlinkBadges: (() => void) | undefined;
 
   private readonly _modeStarters = [
@@ -84,6 +94,10 @@ export class HomeLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     this._unlinkBadges = AdScreenLinks.addBadgeRefresher((showPlayIcon) => this.updateAdIcon(showPlayIcon));
+    // Timers of a hidden page may have been held back past the end of the countdown.
+    this._stopObservingLifecycle = AppLifecycle.listen((state) => {
+      if (state === 'resumed') this.autoOff.check();
+    });
   }
 
   override onReady(): void {
@@ -93,6 +107,9 @@ export class HomeLogic extends AdBaseController {
 
   override onClose(): void {
     this._run++;
+    this._pattern?.stop();
+    this.autoOff.stop();
+    this._stopObservingLifecycle?.();
     this._unlinkBadges?.();
     super.onClose();
   }
@@ -132,16 +149,90 @@ export class HomeLogic extends AdBaseController {
     // The lock or the mode may have changed while the permission was asked.
     const mode = this.lightModes.indexOf(true);
     if (this.isLocked || mode < 0) return;
-    this.isLightOn = !this.isLightOn;
-    this.update(['isCheckFun']);
     if (this.isLightOn) {
-      void this._modeStarters[mode]!();
+      await this._lightOff();
       return;
     }
+    this.isLightOn = true;
+    this.update(['isCheckFun']);
+    this.autoOff.start(this.autoOffMinutes);
+    this.update(['autoOff']);
+    void this._modeStarters[mode]!();
+  }
+
+  /** The light in `mode`, as a home-screen shortcut asks: selected alone and switched on. */
+  async lightInMode(mode: number): Promise<void> {
+    if (this.isLightOn) {
+      this.updateLightState(mode);
+      return;
+    }
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    if (!this.lightModes[mode]) this.updateLightState(mode);
+    await this.startPlayLight();
+  }
+
+  /** Off as the OFF control does it: the pattern stops, the countdown ends, the torch lets go. */
+  private async _lightOff(): Promise<void> {
+    this.isLightOn = false;
+    this.update(['isCheckFun']);
+    this.autoOff.stop();
+    this.update(['autoOff']);
     await this._switchPatternOff();
     // The light is no longer in use: the torch may let go of the camera, unless it was switched
     // on again while the switch-off was under way.
     if (!this.isLightOn) await torchPort.current.release();
+  }
+
+  private async _switchOffAutomatically(): Promise<void> {
+    if (!this.isLightOn) return;
+    showToast('已自动关闭');
+    await this._lightOff();
+  }
+
+  /**
+   * Picks the flash rate. The first rate above the calm ones is asked about first; a running
+   * flash takes the new rate at once.
+   */
+  async setFlashRate(rate: number): Promise<void> {
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    const wanted = clampFlashRate(rate);
+    if (wanted === this.flashRate) return;
+    if (wanted > calmFlashRate && !PrefKeys.strobeNoticeAccepted.read()) {
+      if (!(await StrobeNotice.show())) return;
+      void PrefKeys.strobeNoticeAccepted.write(true);
+    }
+    this.flashRate = wanted;
+    void PrefKeys.flashRate.write(wanted);
+    this.update(['flashRate']);
+    if (this.isLightOn && this.lightModes[LightMode.flash]) void this.openFlashLight();
+  }
+
+  /** Asks for the auto-off time and takes the answer. */
+  async chooseAutoOff(): Promise<void> {
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    const minutes = await AutoOffPicker.show(this.autoOffMinutes);
+    if (minutes !== undefined) this.setAutoOffMinutes(minutes);
+  }
+
+  /** Picks the auto-off time; while the light is on, the countdown starts again from now. */
+  setAutoOffMinutes(minutes: number): void {
+    if (this.isLocked) {
+      showToast('已锁屏');
+      return;
+    }
+    this.autoOffMinutes = validAutoOff(minutes);
+    void PrefKeys.autoOffMinutes.write(this.autoOffMinutes);
+    if (this.isLightOn) this.autoOff.start(this.autoOffMinutes);
+    this.update(['autoOff']);
   }
 
   /**
@@ -200,20 +291,7 @@ export class HomeLogic extends AdBaseController {
       await this._switchPatternOff();
       return;
     }
-    const run = this._newRun();
-    this._startBeat(now(), flashPeriodMs, () => void this.changeFlashState());
-    if ((await this._switchOn()) && run === this._run) this.isTorchOn = true;
-  }
-
-  /** One flash tick: the torch alternates; a failed command is tried again on the next tick. */
-  async changeFlashState(): Promise<void> {
-    const run = this._run;
-    this._nextBeat(flashPeriodMs, () => void this.changeFlashState());
-    if (this.isTorchOn) {
-      if ((await this._switchOff()) && run === this._run) this.isTorchOn = false;
-    } else if ((await this._switchOn()) && run === this._run) {
-      this.isTorchOn = true;
-    }
+    await this._playPattern(flashSteps(this.flashRate));
   }
 
   async openOrCloseTorch(): Promise<void> {
@@ -227,69 +305,24 @@ export class HomeLogic extends AdBaseController {
       await this._switchPatternOff();
       return;
     }
+    await this._playPattern(sosSteps);
+  }
+
+  /** Plays `steps` on the torch in a new run, its ticks in the timer slot. */
+  private async _playPattern(steps: readonly LightStep[]): Promise<void> {
     const run = this._newRun();
-    this.sosLongCount = 1;
-    this.sosShortCount = 0;
-    const litAt = now();
-    await this._switchOn();
-    if (run === this._run) this._startBeat(litAt, sosLongPeriodMs, () => void this.sosLongFlashState());
-  }
-
-  /** One tick of the long SOS phase; the second relights into the short phase. */
-  async sosLongFlashState(): Promise<void> {
-    const run = this._run;
-    const tickAt = this._nextBeat(sosLongPeriodMs, () => void this.sosLongFlashState());
-    this.sosLongCount++;
-    if (!(await this._sosDarkInterval(run, tickAt))) return;
-    if (this.sosLongCount > 2) {
-      this.sosLongCount = 0;
-      this._startBeat(tickAt + sosDarkMs, sosShortPeriodMs, () => void this.sosSortFlashState());
-    }
-  }
-
-  /** One tick of the short SOS phase; the fourth relights into the long phase. */
-  async sosSortFlashState(): Promise<void> {
-    const run = this._run;
-    const tickAt = this._nextBeat(sosShortPeriodMs, () => void this.sosSortFlashState());
-    this.sosShortCount++;
-    if (!(await this._sosDarkInterval(run, tickAt))) return;
-    if (this.sosShortCount > 3) {
-      this.sosShortCount = 0;
-      this.sosLongCount = 1;
-      this._startBeat(tickAt + sosDarkMs, sosLongPeriodMs, () => void this.sosLongFlashState());
-    }
-  }
-
-  /**
-   * Darkens the torch for the SOS interval, waiting on a timer so the app stays responsive, and
-   * relights it when the interval planned from `tickAt` ends, unless the light was switched off or
-   * the mode changed meanwhile. Answers whether the run goes on.
-   */
-  private async _sosDarkInterval(run: number, tickAt: number): Promise<boolean> {
-    await this._switchOff();
-    await pauseUntil(tickAt + sosDarkMs);
-    if (run !== this._run) return false;
-    await this._switchOn();
-    return run === this._run;
-  }
-
-  /**
-   * Puts a beat of `periodMs` from `startAt` into the timer slot: its first tick is one period on.
-   * A beat a whole period behind (timers held back in a hidden page) starts again from now rather
-   * than replaying the missed ticks in a burst.
-   */
-  private _startBeat(startAt: number, periodMs: number, tick: () => void): void {
-    const time = now();
-    const planned = startAt + periodMs;
-    this._nextTickAt = planned < time - periodMs ? time : planned;
-    this.startOnce(Math.max(0, this._nextTickAt - time), tick);
-  }
-
-  /** From a tick of the running beat: plans the next one, and answers when this one was due. */
-  private _nextBeat(periodMs: number, tick: () => void): number {
-    const dueAt = this._nextTickAt;
-    this._startBeat(dueAt, periodMs, tick);
-    return dueAt;
+    const pattern = new LightPatternPlayer(steps, {
+      setLit: async (lit) => {
+        if (run !== this._run) return false;
+        const done = await (lit ? this._switchOn() : this._switchOff());
+        if (done && run === this._run) this.isTorchOn = lit;
+        return done;
+      },
+      schedule: (delayMs, fire) => this.startOnce(delayMs, fire),
+      now: () => performance.now(),
+    });
+    this._pattern = pattern;
+    await pattern.start();
   }
 
   private async _switchPatternOff(): Promise<void> {
@@ -300,6 +333,8 @@ export class HomeLogic extends AdBaseController {
 
   /** Ends the running pattern: cancels the timer in the slot and opens a new run. */
   private _newRun(): number {
+    this._pattern?.stop();
+    this._pattern = null;
     this.timer?.cancel();
     this.timer = null;
     this._litInRun = false;
@@ -351,6 +386,8 @@ export class HomeLogic extends AdBaseController {
       this.isLightOn = false;
       this.update(['isCheckFun']);
     }
+    this.autoOff.stop();
+    this.update(['autoOff']);
     void torchPort.current.release();
     this.torchFailure = error.failure;
     this.update(['torchFailure']);

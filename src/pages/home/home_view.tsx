@@ -5,13 +5,18 @@ import { UIImage } from '../../brick/widget/image_widget';
 import { UIText } from '../../brick/widget/text_widget';
 import type { AdBaseController } from '../../common/ad_base_controller';
 import { useController } from '../../core/entry_context';
+import { appNavigator } from '../../core/navigator';
 import { h, sp, w } from '../../core/screen_scale';
+import { AppRoutes } from '../../routes/app_routes';
 import { AppColor } from '../../style/app_color';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { Heading } from '../../widgets/heading';
 import { SecureContextNotice } from '../../widgets/secure_context_notice';
-import { HomeLogic, torchFailureText } from './home_logic';
+import { autoOffLabel, remainingText } from './auto_off_timer';
+import { flashRateLabel, maxFlashRate, minFlashRate } from './flash_rate';
+import { HomeLogic, LightMode, torchFailureText } from './home_logic';
+import { PillButton, RateStepper, TimerIcon } from './home_options';
 import {
   BatteryReading,
   LampGlow,
@@ -20,7 +25,6 @@ import {
   ModeTile,
   TorchFailureNote,
 } from './home_widgets';
-import { ScreenLight } from './screen_light';
 
 /** The main screen's controller as the home tab needs it: its feed flag and visited tabs. */
 export type HomeTabHost = Pick<AdBaseController, 'isShowFeedView' | 'revision'> & {
@@ -57,6 +61,7 @@ export function HomePage({ main }: HomePageProps) {
           <ModeRow logic={logic} />
           <HomeFeedSlot main={main} />
           <CenterPanel logic={logic} />
+          <FlashRateRow logic={logic} />
           <TorchFailureRow logic={logic} />
           <BatteryRow logic={logic} />
           {closingSpace && <UIContainer height={h(200)} />}
@@ -135,7 +140,54 @@ function CenterPanel({ logic }: RegionProps) {
       </UIContainer>
       {logic.isLightOn && <LampGlow />}
       <LightSwitch lightOn={logic.isLightOn} onTap={() => void logic.startPlayLight()} />
+      <LightExtras logic={logic} />
     </UIStack>
+  );
+}
+
+const openScreenLight = () => void appNavigator.push(AppRoutes.screenLight);
+
+function FlashRateRow({ logic }: RegionProps) {
+  logic.revision('checkFun');
+  logic.revision('flashRate');
+  if (!logic.lightModes[LightMode.flash]) return null;
+  const rate = logic.flashRate;
+  return (
+    <RateStepper
+      caption="闪烁频率"
+      valueText={flashRateLabel(rate)}
+      canLower={rate > minFlashRate}
+      canRaise={rate < maxFlashRate}
+      onLower={() => void logic.setFlashRate(rate - 1)}
+      onRaise={() => void logic.setFlashRate(rate + 1)}
+    />
+  );
+}
+
+// In the lamp's lower corners, clear of its rings: the tab keeps its height.
+function LightExtras({ logic }: RegionProps) {
+  logic.revision('autoOff');
+  const chosen = autoOffLabel(logic.autoOffMinutes);
+  const left = logic.autoOff.remainingMs;
+  const shown = left === null ? `定时 ${chosen}` : `剩余 ${remainingText(left)}`;
+  const name = left === null ? `定时关闭：${chosen}` : `定时关闭：${chosen}，${shown}`;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: w(14),
+        right: w(14),
+        bottom: w(30),
+        display: 'flex',
+        justifyContent: 'space-between',
+      }}
+    >
+      <PillButton label={name} highlighted={left !== null} onTap={() => void logic.chooseAutoOff()}>
+        <TimerIcon />
+        <span>{shown}</span>
+      </PillButton>
+      <PillButton onTap={openScreenLight}>屏幕照明</PillButton>
+    </div>
   );
 }
 
@@ -146,7 +198,7 @@ function TorchFailureRow({ logic }: RegionProps) {
     <TorchFailureNote
       text={torchFailureText(logic.torchFailure)}
       hint={logic.torchFailureHint}
-      onUseScreen={() => void ScreenLight.show()}
+      onUseScreen={openScreenLight}
     />
   );
 }

@@ -6,17 +6,6 @@
  */
 type Opener = (address: URL) => void;
 
-interface LaunchParams {
-  readonly targetURL?: string;
-}
-
-declare global {
-  interface Window {
-    /** Where an installed app hears of the launches that bring its open window forward. */
-    readonly launchQueue?: { setConsumer(consumer: (launch: LaunchParams) => void): void };
-  }
-}
-
 const kBarrageKey = 'barrage';
 const kShareTargetKeys = ['text', 'title', 'url'] as const;
 
@@ -58,17 +47,15 @@ export function openArrivalsWith(open: Opener): () => void {
   };
 }
 
-/**
- * Takes the address the page was opened at, then every launch of the installed app that brings
- * this window forward. The browser also reports the launch that opened the page: it was taken.
- */
-export function listenForArrivals(): void {
-  const openedAt = location.href;
-  arriveAt(openedAt);
-  let first = true;
-  window.launchQueue?.setConsumer(({ targetURL }) => {
-    const opening = first && targetURL === openedAt;
-    first = false;
-    if (targetURL !== undefined && !opening) arriveAt(targetURL);
-  });
+let opening: string | null = null;
+
+/** Takes the address the page was opened at, before anything else reads or rewrites it. */
+export function takeOpeningAddress(): void {
+  opening = location.href;
+  arriveAt(opening);
+}
+
+/** The address the page was opened at, as it was before it was taken. */
+export function openingAddress(): string {
+  return opening ?? location.href;
 }

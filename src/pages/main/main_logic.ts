@@ -14,6 +14,7 @@ import { showToast } from '../../core/toast';
 import { BottomBarType, NaviModel } from '../../model/navi_model';
 import { processExitPort } from '../../platform/ports/process_exit_port';
 import { AppRoutes } from '../../routes/app_routes';
+import { OpenRequests } from '../../routes/open_target';
 import { kAppColor } from '../../style/style';
 import { currentChannel } from '../../utils/current_channel';
 import { endsQuietly } from '../../utils/ends_quietly';
@@ -27,6 +28,7 @@ import type { MineTabHost } from '../mine/mine_logic';
 import { MineLogic } from '../mine/mine_logic';
 import { openArrivalsWith } from './arrivals';
 import { openArrival } from './open_arrival';
+import { openAt } from './open_at';
 
 type OnNext = () => void;
 
@@ -55,6 +57,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   private _claimUnderWay = false;
   private _unlinkMain: (() => void) | undefined;
   private _stopArrivals: (() => void) | undefined;
+  private _stopOpening: (() => void) | undefined;
 
   get bottomList(): readonly NaviModel[] {
     return [
@@ -86,6 +89,14 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
 
   override onReady(): void {
     this._stopArrivals = openArrivalsWith((address) => endsQuietly('arrival', openArrival(this, address)));
+    // An opening follows the tools' locks, and they follow the play-icon flag: it is known first.
+    const playIconKnown = this.onCheckShowPlayIcon().catch(() => false);
+    this._stopOpening = OpenRequests.listen((target) =>
+      endsQuietly(
+        'open',
+        playIconKnown.then(() => openAt(target, this)),
+      ),
+    );
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     setTimeout(() => endsQuietly('initTaskChain', this.initTaskChain()), taskChainDelayMs);
     whenIdle(() => endsQuietly('feedback outbox', sendFeedbackLeftUnsent()));
@@ -94,6 +105,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   override onClose(): void {
     this._stopArrivals?.();
     this._stopObservingLifecycle?.();
+    this._stopOpening?.();
     this._unlinkMain?.();
     super.onClose();
   }

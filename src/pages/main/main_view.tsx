@@ -1,8 +1,11 @@
 import type { ComponentChild } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
 import { minHitSize } from '../../core/hit_area';
+import { followLaunches } from '../../core/launch_queue';
 import { h, sp, w } from '../../core/screen_scale';
+import { OpenRequests } from '../../routes/open_target';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
 import { useStatusBarWhileOnTop } from '../../widgets/status_bar_style';
@@ -10,6 +13,7 @@ import { BarragePage } from '../barrage/barrage_view';
 import { HomePage } from '../home/home_view';
 import { MinePage } from '../mine/mine_view';
 import { ToolsPage } from '../tools/tools_view';
+import { arriveAt, openingAddress } from './arrivals';
 import { MainLogic } from './main_logic';
 
 const exitInterval = 2500;
@@ -19,6 +23,20 @@ const unselectedColor = '#A2A2A2';
 /** The main screen: four tabs over the bottom bar; back goes through the exit guard. */
 export function MainPage() {
   const logic = useController(() => new MainLogic(), { permanent: true });
+  // The address the app was opened at, and later launches brought to this window. What the
+  // opening address names to show was taken before the first screen.
+  useEffect(() => {
+    let opening = true;
+    followLaunches(
+      window,
+      (address) => {
+        OpenRequests.open(address);
+        if (!opening) arriveAt(address);
+        opening = false;
+      },
+      openingAddress(),
+    );
+  }, []);
   logic.revision('showEarnMoney');
   useStatusBarWhileOnTop(true);
   return (

@@ -53,6 +53,11 @@ const toolFunctions: readonly ToolFunction[] = [
 
 const firstGridSize = 3;
 
+/** The compass's function index. */
+export const compassFunctionIndex = toolFunctions.findIndex(
+  (tool) => tool.title === '指南针',
+) as ToolFunctionIndex;
+
 /**
  * The tools tab: its two grids of tools, each locked behind a reward video while ads are active
  * and unlocked until the end of the day once the reward is earned, and opening each tool.

@@ -7,20 +7,27 @@ export interface TorchCommand {
   readonly on: boolean;
 }
 
-/** The simulated device's torch: a lamp, a switch that makes every call fail, and a command log. */
+/**
+ * The simulated device's torch: a lamp, a switch that makes every call fail, a delay every command
+ * takes before it answers (a slow torch), and a log of the commands as they took effect.
+ */
 export class SimTorch implements TorchPort {
   // A phone's torch service needs no camera permission.
   readonly needsCameraPermission = false;
   readonly lit = signal(false);
   readonly failing = signal(false);
+  /** Milliseconds each switch-on and switch-off takes. */
+  readonly commandDelayMs = signal(0);
   readonly log: TorchCommand[] = [];
   private _connected = true;
 
   async switchOn(): Promise<void> {
+    await this._takeTime();
     this._command(true);
   }
 
   async switchOff(): Promise<void> {
+    await this._takeTime();
     this._command(false);
   }
 
@@ -33,6 +40,11 @@ export class SimTorch implements TorchPort {
   disconnect(): void {
     if (this.lit.peek()) this._record(false);
     this._connected = false;
+  }
+
+  private async _takeTime(): Promise<void> {
+    const delayMs = this.commandDelayMs.peek();
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   }
 
   private _command(on: boolean): void {

@@ -199,4 +199,16 @@ describe('WebTorch', () => {
     expect(camera.opened).toHaveLength(2);
     expect(camera.opened[1]!.torchValues).toEqual([true]);
   });
+
+  it('does not relight on the return to the page when a switch-off was asked for meanwhile', async () => {
+    const { torch, camera, showPage } = rig([{ deviceId: 'back', torch: true }]);
+    await torch.switchOn();
+    showPage('hidden');
+    // The app switches off as it sees the page again, before the torch has carried it out.
+    const off = torch.switchOff();
+    showPage('visible');
+    await off;
+    await settle();
+    expect(camera.opened[0]!.torchValues).toEqual([true, false]);
+  });
 });

@@ -57,20 +57,24 @@ export class WebTorch implements TorchPort {
   /** From the first switch-on until `release`. */
   private _inUse = false;
   private _lit = false;
+  /** The state the last command asked for, set when it is made rather than when it took effect. */
+  private _wantLit = false;
   private readonly _wakeLock: ScreenWakeLock;
   private _letScreenSleep: (() => void) | undefined;
   private _queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly _env: TorchEnvironment = pageEnvironment()) {
     this._wakeLock = new ScreenWakeLock(_env.document, _env.wakeLock);
-    // The browser may stop the camera while the page is hidden.
+    // The browser may stop the camera while the page is hidden. A switch-off asked for but not yet
+    // carried out (the app reacting to the same return) is not undone.
     _env.document.addEventListener('visibilitychange', () => {
-      if (_env.document.visibilityState === 'visible' && this._inUse && this._lit)
+      if (_env.document.visibilityState === 'visible' && this._inUse && this._lit && this._wantLit)
         this.switchOn().catch(() => {});
     });
   }
 
   switchOn(): Promise<void> {
+    this._wantLit = true;
     return this._inTurn(async () => {
       this._inUse = true;
       this._keepAwake();
@@ -79,6 +83,7 @@ export class WebTorch implements TorchPort {
   }
 
   switchOff(): Promise<void> {
+    this._wantLit = false;
     return this._inTurn(async () => {
       if (this._noTorch) throw noTorch();
       if (this._track !== undefined) await this._setTorch(this._track, false);
@@ -86,6 +91,7 @@ export class WebTorch implements TorchPort {
   }
 
   release(): Promise<void> {
+    this._wantLit = false;
     return this._inTurn(async () => {
       this._track?.stop();
       this._track = undefined;

@@ -104,6 +104,8 @@ export interface DialogButtonRowProps {
   readonly confirmTextColor: AppColor;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  /** The confirming button's text; "确定" unless given. */
+  readonly confirmText?: string;
 }
 
 /** "取消" outlined and "确定" on a gradient, side by side and equally wide. */
@@ -129,7 +131,7 @@ export function DialogButtonRow(props: DialogButtonRowProps): VNode {
       <div style={{ width: w(12), flex: 'none' }} />
       <div style={half}>
         <DialogSolidButton
-          text="确定"
+          text={props.confirmText ?? '确定'}
           textColor={props.confirmTextColor}
           startColor={props.confirmStartColor}
           endColor={props.confirmEndColor}

@@ -6,7 +6,12 @@ import type { SimTorch, TorchCommand } from '../torch';
 declare module '../sim_window' {
   interface SimWindow {
     /** The torch as last switched, and every command it carried out. */
-    readonly torch: { readonly on: boolean; readonly log: readonly TorchCommand[] };
+    readonly torch: {
+      readonly on: boolean;
+      readonly log: readonly TorchCommand[];
+      /** Makes every later command take `ms` before it answers. */
+      setCommandDelay(ms: number): void;
+    };
   }
 }
 
@@ -22,7 +27,7 @@ const lampStyle = (lit: boolean) => ({
 
 /**
  * A lamp lit while the torch is on, by the flashlight or by the running lens's torch flash (one
- * LED either way), and a switch that makes every torch call fail.
+ * LED either way), a switch that makes every torch call fail, and a command delay.
  */
 export function torchSection(torch: SimTorch, camera: SimCamera): SimSection {
   return {
@@ -57,6 +62,20 @@ export function torchSection(torch: SimTorch, camera: SimCamera): SimSection {
               }}
             />
           </label>
+          <label class="sim-readout">
+            <span class="sim-readout-label">Delay (ms)</span>
+            <input
+              type="number"
+              min={0}
+              max={2000}
+              step={10}
+              aria-label="Torch command delay in milliseconds"
+              value={torch.commandDelayMs.value}
+              onChange={(event) => {
+                torch.commandDelayMs.value = Math.max(0, Number(event.currentTarget.value) || 0);
+              }}
+            />
+          </label>
         </>
       );
     },
@@ -66,6 +85,9 @@ export function torchSection(torch: SimTorch, camera: SimCamera): SimSection {
           return torch.lit.peek();
         },
         log: torch.log,
+        setCommandDelay(ms: number) {
+          torch.commandDelayMs.value = Math.max(0, ms);
+        },
       },
     },
   };
