@@ -74,6 +74,7 @@ export class HomeLogic extends AdBaseController {
   // plan from the first lighting, not from when the previous (awaited) torch command returned.
   private _nextTickAt = 0;
   private _unlinkBadges: (() => void) | undefined;
+  private _unwatchCamera: (() => void) | undefined;
 
   private readonly _modeStarters = [
     () => this.openFlashLight(),
@@ -94,6 +95,7 @@ export class HomeLogic extends AdBaseController {
   override onClose(): void {
     this._run++;
     this._unlinkBadges?.();
+    this._unwatchCamera?.();
     super.onClose();
   }
 
@@ -355,6 +357,20 @@ export class HomeLogic extends AdBaseController {
     this.torchFailure = error.failure;
     this.update(['torchFailure']);
     showToast(torchFailureText(error.failure));
+    if (error.failure === 'cameraDenied') this._watchCameraGrant();
+  }
+
+  // The camera allowed later in the settings takes the refusal off the tab without a tap.
+  private _watchCameraGrant(): void {
+    if (this._unwatchCamera !== undefined || !permissionsPort.isInstalled) return;
+    this._unwatchCamera = permissionsPort.current.onStatusChange('camera', (status) => {
+      if (status !== 'granted') return;
+      this._unwatchCamera?.();
+      this._unwatchCamera = undefined;
+      if (this.torchFailure !== 'cameraDenied') return;
+      this.torchFailure = null;
+      this.update(['torchFailure']);
+    });
   }
 
   private _reportOnce(run: number, message: string): void {
