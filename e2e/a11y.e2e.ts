@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { launchZoomed, type SpilledText, screenshotZoomed, spilledText } from './support/text_zoom';
 
 // Phones of both common widths, emulated as phones (touch, mobile viewport), on the simulated
 // device so that every screen can be reached.
@@ -189,6 +190,125 @@ for (const viewport of phones) {
         await page.clock.runFor(400);
         await expectAccessible(page, tool);
       });
+    }
+  });
+}
+
+// The user's text size: Chrome's page zoom at 100, 150 and 200 %. The boxes keep the design grid;
+// the text grows with the zoom and still fits on every screen.
+for (const zoom of [1, 1.5, 2]) {
+  test(`at ${zoom * 100} % zoom, text grows with it and fits its box on every screen`, async ({
+    playwright,
+  }, testInfo) => {
+    test.slow();
+    const { context, page } = await launchZoomed(playwright, testInfo, zoom);
+    const spills: Record<string, SpilledText[]> = {};
+    const look = async (screen: string) => {
+      await page.clock.runFor(400);
+      const spilled = await spilledText(page);
+      if (spilled.length > 0) spills[screen] = spilled;
+      if (zoom === 2) await screenshotZoomed(context, page, testInfo.outputPath(`${screen}.png`));
+    };
+    const back = async (name: string) => {
+      await pressBack(page);
+      await page.clock.runFor(400);
+      await expect(route(page, name)).toHaveCount(0);
+    };
+    try {
+      await context.clock.install();
+      await page.goto('/?device=sim&ads=auto&adMs=50');
+      await expect(page.getByRole('dialog')).toBeVisible();
+      expect(await page.evaluate(() => Math.round(devicePixelRatio * 100) / 100)).toBe(zoom);
+      await look('consent');
+      await page.getByText('已阅读并同意').click();
+      const benefit = page.locator('[data-dialog="guide"]');
+      await expect(benefit).toBeVisible();
+      await page.clock.runFor(4000);
+      await look('benefit dialog');
+      await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await look('home');
+
+      // The tab label is 10 design units: on the screen it is that share of the screen's width,
+      // times the zoom, though the zoom narrowed the screen in CSS pixels.
+      const labelUnits = await page
+        .getByRole('tab', { name: '首页' })
+        .getByText('首页')
+        .evaluate((element) => {
+          const screen = document.querySelector('.phone-screen')!;
+          return (Number.parseFloat(getComputedStyle(element).fontSize) / screen.clientWidth) * 375;
+        });
+      expect(labelUnits).toBeCloseTo(10 * zoom, 0);
+
+      for (const [tab, screen] of [
+        ['弹幕', 'barrage editor'],
+        ['工具', 'tools'],
+        ['我的', 'mine'],
+      ] as const) {
+        await openTab(page, tab);
+        await look(screen);
+      }
+      for (const [row, name, screen] of [
+        ['关于我们', '/aboutUs', 'about us'],
+        ['用户反馈', '/feedback', 'feedback'],
+        ['隐私政策', '/webView', 'web page'],
+      ] as const) {
+        await page.locator('[data-page="mine"]').getByRole('button', { name: row }).click();
+        await expect(route(page, name)).toBeVisible();
+        await look(screen);
+        await back(name);
+      }
+      await page.locator('[data-page="mine"]').getByRole('button', { name: '联系我们' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await look('contact dialog');
+      await pressBack(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.evaluate(() => {
+        window.__sim!.permissions.set('camera', 'granted');
+        window.__sim!.permissions.set('locationWhenInUse', 'granted');
+      });
+      await openTab(page, '工具');
+      for (const [tool, name] of [
+        ['夜间拍摄', '/CameraPage'],
+        ['放大镜', '/CameraPage'],
+        ['镜子', '/CameraPage'],
+        ['警报', '/AlarmPage'],
+        ['多彩灯', '/ColorfulPage'],
+        ['红绿灯', '/TrafficPage'],
+        ['水平仪', '/LevelPage'],
+        ['指南针', '/CompassPage'],
+      ] as const) {
+        await tools(page).getByRole('button', { name: tool, exact: true }).click();
+        await page.clock.runFor(200);
+        await expect(route(page, name)).toBeVisible();
+        await look(tool);
+        await back(name);
+        await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
+      }
+      await tools(page)
+        .getByRole('button', { name: /^我的弹幕/ })
+        .click();
+      await expect(route(page, '/MyBarrageViewPage')).toBeVisible();
+      await look('my barrages');
+      await back('/MyBarrageViewPage');
+
+      await page.goto('/e2e/harness/dialogs.html?ads=auto');
+      for (const trigger of ['submit confirm', 'common confirm', 'permission confirm', 'customer service']) {
+        await page.getByRole('button', { name: trigger, exact: true }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await look(trigger);
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^(取消|关闭)$/ })
+          .click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'settings', exact: true }).click();
+      await look('settings');
+      expect(spills).toEqual({});
+    } finally {
+      await context.close();
     }
   });
 }

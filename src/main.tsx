@@ -5,7 +5,7 @@ import { Config } from './common/config';
 import { composeApplication } from './composition_root';
 import { endFirstLook } from './core/first_look';
 import { firstScreenPainted } from './core/frame';
-import { listenForEscape, syncBrowserHistory } from './core/history_sync';
+import { isInstalledWindow, listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
 import { arriveAt, takeOpeningAddress } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   appNavigator.define(AppPages.pages);
   // Taken before the history is set up, so that no entry keeps what the address named.
   takeOpeningAddress();
-  syncBrowserHistory(appNavigator, history, () => arriveAt(location.href));
+  syncBrowserHistory(appNavigator, history, isInstalledWindow, () => arriveAt(location.href));
   listenForEscape(appNavigator);
   appNavigator.onLeaveApplication = () => processExitPort.current.exit();
   appNavigator.debugLog = (line) => LogUtil.d(line);

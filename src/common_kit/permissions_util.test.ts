@@ -4,6 +4,7 @@ import { PermissionModel } from '../model/permission_model';
 import type { AppPermission, PermissionStatus, PermissionsPort } from '../platform/ports/permissions_port';
 import { permissionsPort } from '../platform/ports/permissions_port';
 import { preferencesPort } from '../platform/ports/preferences_port';
+import { secureContextPort } from '../platform/ports/secure_context_port';
 import { StoragePreferences } from '../platform/storage_preferences';
 import { PermissionBanner } from './permission_banner';
 import { PlumePermissionsUtil } from './permissions_util';
@@ -17,6 +18,7 @@ let banner: { shown: string[]; closed: number };
 let port: PermissionsPort;
 
 beforeEach(async () => {
+  secureContextPort.install({ isSecure: true });
   localStorage.clear();
   const store = new StoragePreferences(() => localStorage, 'test.');
   await store.load();
@@ -30,6 +32,7 @@ beforeEach(async () => {
   });
   port = {
     canOpenAppSettings: true,
+    onStatusChange: () => () => {},
     status: vi.fn(async (permission: AppPermission) => statuses[permission]),
     request: vi.fn(async () => {
       if (answer instanceof Error) throw answer;
@@ -101,4 +104,15 @@ describe('PlumePermissionsUtil.reqPermission', () => {
     expect(await ask()).toEqual({ onResult: [[false]], onRefused: [] });
     expect(banner.shown).toEqual([]);
   });
+
+  it.each(['denied', 'permanentlyDenied', 'granted'] as const)(
+    'on an insecure page (status %s) answers not granted, asking nothing and offering no settings',
+    async (status) => {
+      secureContextPort.install({ isSecure: false });
+      statuses.locationWhenInUse = status;
+      expect(await ask(location)).toEqual({ onResult: [[false]], onRefused: [] });
+      expect(banner.shown).toEqual([]);
+      expect([vi.mocked(port.status).mock.calls, vi.mocked(port.request).mock.calls]).toEqual([[], []]);
+    },
+  );
 });

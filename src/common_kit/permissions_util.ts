@@ -5,6 +5,7 @@ import {
   type PermissionStatus,
   permissionsPort,
 } from '../platform/ports/permissions_port';
+import { secureContextPort } from '../platform/ports/secure_context_port';
 import { PrefKeys } from '../utils/pref_keys';
 import { PermissionBanner } from './permission_banner';
 
@@ -25,13 +26,19 @@ export const PlumePermissionsUtil = {
    * permission is granted; `onRefused` is called before it when the system will no longer ask, so
    * the caller can offer the system settings. A first request in a partial state calls nothing.
    * A permission the platform will ask for again (`prompt`, a browser's unanswered or dismissed
-   * question) is asked for on every call.
+   * question) is asked for on every call. On an insecure page the answer is no, asked of no one.
    */
   async reqPermission(
     model: PermissionModel,
     onResult: (granted: boolean) => void,
     onRefused?: (model: PermissionModel) => void,
   ): Promise<void> {
+    // The browser refuses these facilities to an insecure page before any question: nothing is
+    // asked and no settings are offered, as neither could help; the screen says https is needed.
+    if (!secureContextPort.current.isSecure) {
+      onResult(false);
+      return;
+    }
     const permissions = permissionsPort.current;
     const first = PlumePermissionsUtil.onGetIsFirstRequest(model.permission);
     const status = await settled(() => permissions.status(model.permission));

@@ -6,6 +6,16 @@ import { ScreenUtil } from './screen_scale';
 const frameOuterHeight = 836;
 const deskPadding = 24;
 
+/**
+ * The user's zoom: Chrome's page zoom narrows the page's viewport in CSS pixels while the window
+ * keeps its width, so the window's outer width over its inner width is the zoom (1 at 100 %).
+ */
+const userZoom = () => (window.innerWidth > 0 ? window.outerWidth / window.innerWidth : 1);
+
+// The phone frame of a wide window is a fixed size in CSS pixels, which the zoom already enlarges
+// with everything in it; only a frame that fills the window would cancel the zoom.
+const fillsWindow = (element: HTMLElement) => element.clientWidth >= window.innerWidth - 1;
+
 interface DesignFrameProps {
   readonly children: ComponentChildren;
   /** Drawn beside the phone frame on a wide window (the simulated device's panel). */
@@ -32,7 +42,10 @@ export function DesignFrame({ children, beside }: DesignFrameProps) {
   }, []);
   useLayoutEffect(() => {
     const element = screen.current!;
-    const measure = () => ScreenUtil.setFrameSize(element.clientWidth, element.clientHeight);
+    const measure = () => {
+      ScreenUtil.setFrameSize(element.clientWidth, element.clientHeight);
+      ScreenUtil.setTextZoom(fillsWindow(element) ? userZoom() : 1);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);

@@ -69,6 +69,8 @@ export class Navigator {
   private _queued = 0;
   /** Called when the back action is allowed on the last route: the user leaves the application. */
   onLeaveApplication: () => void = () => {};
+  /** Told when a back within `withinMs` would leave the application (the exit guard's first back). */
+  onNextBackLeaves: (withinMs: number) => void = () => {};
   /**
    * Asked first by the back action: a window drawn above the application (a native full-screen
    * view) takes the back press for itself, answering true, and the application never sees it.
@@ -258,6 +260,15 @@ export class Navigator {
       return true;
     }
     return this._popNow(undefined);
+  }
+
+  /**
+   * Said by a guard of `entry` that refused a back but lets the next one within `withinMs` through:
+   * where `entry` is the last route, that back leaves the application.
+   */
+  nextBackLeaves(entry: StackEntry, withinMs: number): void {
+    const stack = this._stack.peek();
+    if (stack.length === 1 && stack[0] === entry) this.onNextBackLeaves(withinMs);
   }
 
   /** Adds a guard to `entry` and answers the function that removes it again. */

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { useBackGuard } from '../core/entry_context';
+import { useBackGuard, useStackEntry } from '../core/entry_context';
 import { DoubleTapBackExitAppLogic } from './double_tap_back_exit_app_logic';
 
 export interface DoubleTapBackExitAppProps {
@@ -11,8 +11,11 @@ export interface DoubleTapBackExitAppProps {
 
 /** Guards its route: one back action shows a hint, a second one soon after goes ahead. */
 export function DoubleTapBackExitApp({ children, interval }: DoubleTapBackExitAppProps) {
+  const { entry, navigator } = useStackEntry();
   const [guard] = useState(() => {
-    const logic = new DoubleTapBackExitAppLogic(interval);
+    const logic = new DoubleTapBackExitAppLogic(interval, (withinMs) => {
+      if (entry !== undefined) navigator.nextBackLeaves(entry, withinMs);
+    });
     return () => logic.onBack();
   });
   useBackGuard(guard);

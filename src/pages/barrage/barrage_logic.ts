@@ -3,7 +3,7 @@ import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { randomUuid } from '../../common/uuid';
 import { appNavigator } from '../../core/navigator';
-import { h, sp } from '../../core/screen_scale';
+import { drawnSp, h } from '../../core/screen_scale';
 import { showToast } from '../../core/toast';
 import { BarrageBean, formatCreateTime } from '../../db_manager/bean/barrage_bean';
 import { ColorItem } from '../../model/color_item';
@@ -50,7 +50,7 @@ export class BarrageLogic extends AdBaseController {
   rowIndex = 0;
   colorCheck = '#FF0000';
   // Not what the initial options give: these hold until the first option tap.
-  fontSize = sp(40);
+  fontSize = drawnSp(40);
   velocity = 100;
   previewHeight = h(100);
   lineHeight = h(40);
@@ -142,7 +142,7 @@ export class BarrageLogic extends AdBaseController {
     else if (type === BarrageSetType.scroll) this.scrollIndex = index;
     else if (type === BarrageSetType.speed) this.speedIndex = index;
     else if (type === BarrageSetType.rows) this.rowIndex = index;
-    this.fontSize = sp(byOption(this.sizeIndex, [30, 50, 70]));
+    this.fontSize = drawnSp(byOption(this.sizeIndex, [30, 50, 70]));
     this.lineHeight = h(byOption(this.sizeIndex, [40, 60, 80]));
     this.velocity = byOption(this.speedIndex, [50, 100, 200]);
     this.getShowContent();

@@ -1,6 +1,6 @@
 import { AdBaseController } from '../../common/ad_base_controller';
 import type { RouteArguments } from '../../core/navigator';
-import { sp } from '../../core/screen_scale';
+import { drawnSp } from '../../core/screen_scale';
 import { showToast } from '../../core/toast';
 import { BarrageBean, formatCreateTime } from '../../db_manager/bean/barrage_bean';
 import { screenPort } from '../../platform/ports/screen_port';
@@ -21,7 +21,7 @@ export class BarrageShowLogic extends AdBaseController {
   speedIndex = 0;
   rowIndex = 0;
   velocity = 100;
-  fontSize = sp(40);
+  fontSize = drawnSp(40);
   colorCheck = '#FF0000';
   barrageBean: BarrageBean | undefined;
   /** Opened from a link: the barrage is not in My barrages until "保存"; redrawn under "save". */
@@ -63,7 +63,7 @@ export class BarrageShowLogic extends AdBaseController {
   initBarrageView(): void {
     this.velocity = byOption(this.speedIndex, [50, 100, 200]);
     // The largest size fits on one row only; with more rows it is the middle size.
-    this.fontSize = sp(byOption(this.sizeIndex, [60, 80, this.rowIndex === 0 ? 150 : 80]));
+    this.fontSize = drawnSp(byOption(this.sizeIndex, [60, 80, this.rowIndex === 0 ? 150 : 80]));
     this.content = repeatPerRow(this.content, this.rowIndex) ?? this.content;
     this.update(['barrage']);
   }

@@ -1,7 +1,7 @@
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
 import { hitBoxStyle, hitSlop } from '../../core/hit_area';
-import { h, sp, w } from '../../core/screen_scale';
+import { drawnSp, h, sp, w } from '../../core/screen_scale';
 import { kAppColor } from '../../style/style';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { barragePageColor, barrageScheme } from './barrage_colors';
@@ -79,7 +79,7 @@ function Preview({ logic }: RegionProps) {
         }}
       >
         {empty ? (
-          <span style={{ color: accent, fontWeight: 'bold', fontSize: sp(50) }}>请输入弹幕</span>
+          <span style={{ color: accent, fontWeight: 'bold', fontSize: drawnSp(50) }}>请输入弹幕</span>
         ) : (
           <BarrageText
             text={logic.previewContent}
@@ -138,7 +138,7 @@ function InputRow({ logic }: RegionProps) {
       >
         <span
           style={{
-            height: h(44),
+            minHeight: h(44),
             padding: `0 ${w(18)}px`,
             border: 'none',
             borderRadius: h(22),
@@ -280,7 +280,7 @@ function OptionRow({ logic, label, list, type }: OptionRowProps) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 width: w(66),
-                height: h(32),
+                minHeight: h(32),
                 // The ends of the bar are rounded inside its outline, which no longer clips them.
                 borderRadius:
                   index === 0

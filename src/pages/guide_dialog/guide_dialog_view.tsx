@@ -1,3 +1,4 @@
+import { assetImageUrl } from '../../brick/brick';
 import { UIContainer, UIRow } from '../../brick/widget/basic_widget';
 import { UIImage } from '../../brick/widget/image_widget';
 import { AdScreenLinks } from '../../common/ad_screen_links';
@@ -107,24 +108,38 @@ export function GuideDialogPage({ onConfirm, onCloseDialog, dialogTitle }: Guide
         </div>
         <UIContainer
           width={cardWidth}
-          height={cardHeight}
           onTap={() => logic.onTapCard(onConfirm)}
           semantics={{ pointerOnly: true }}
         >
-          <div style={{ position: 'relative', width: cardWidth, height: cardHeight }}>
-            <UIImage name="icon_guide_dialog_bg.png" width={cardWidth} height={cardHeight} fit="fill" />
-            {/* The picture's lower panel spans 53 % to 95 % of its height. */}
+          {/* The picture's lower panel spans 53 % to 95 % of its height. Larger text makes the
+              panel, and the picture stretched behind it, taller rather than spill out. */}
+          <div
+            style={{
+              position: 'relative',
+              width: cardWidth,
+              minHeight: cardHeight,
+              boxSizing: 'border-box',
+              padding: `${cardHeight * 0.53}px 0 ${cardHeight * 0.05}px`,
+              display: 'flex',
+            }}
+          >
+            <img
+              src={assetImageUrl('icon_guide_dialog_bg.png')}
+              alt=""
+              draggable={false}
+              data-name="icon_guide_dialog_bg.png"
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+            />
             <div
               style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: cardHeight * 0.53,
-                height: cardHeight * 0.42,
+                position: 'relative',
+                flex: '1 1 auto',
+                minHeight: cardHeight * 0.42,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
+                textAlign: 'center',
               }}
             >
               <h2

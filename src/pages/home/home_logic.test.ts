@@ -8,6 +8,7 @@ import { currentToast } from '../../core/toast';
 import { type BatteryRecord, batteryPort } from '../../platform/ports/battery_port';
 import { permissionsPort } from '../../platform/ports/permissions_port';
 import { preferencesPort } from '../../platform/ports/preferences_port';
+import { secureContextPort } from '../../platform/ports/secure_context_port';
 import {
   TorchException,
   type TorchFailure,
@@ -110,6 +111,7 @@ let torch: FakeTorch;
 let preferences: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
+  secureContextPort.install({ isSecure: true });
   vi.useFakeTimers();
   battery = new StreamController();
   torch = new FakeTorch();
@@ -380,11 +382,16 @@ describe('HomeLogic torch failures', () => {
     torch.needsCameraPermission = true;
     const status = vi.fn(async () => 'prompt' as const);
     const request = vi.fn(async () => 'permanentlyDenied' as const);
+    const watchers: ((status: 'granted' | 'prompt') => void)[] = [];
     permissionsPort.install({
       status,
       request,
       openAppSettings: async () => false,
       canOpenAppSettings: false,
+      onStatusChange: (_, listener) => {
+        watchers.push(listener);
+        return () => watchers.splice(watchers.indexOf(listener), 1);
+      },
     });
     // Every preference reads its default: the first request is still to come.
     preferencesPort.install({
@@ -401,6 +408,12 @@ describe('HomeLogic torch failures', () => {
     expect(banner).toHaveBeenCalledWith('相机权限使用说明', expect.stringContaining('相机'));
     expect([logic.isLightOn, toast(), torch.commands]).toEqual([false, '无法打开手电筒：未获得相机权限', []]);
     expect(logic.torchFailureHint).toContain('网站设置');
+
+    // Allowed in the site settings: the refusal leaves the tab without a tap, and the watch ends.
+    for (const watcher of [...watchers]) watcher('prompt');
+    expect(logic.torchFailure).toBe('cameraDenied');
+    for (const watcher of [...watchers]) watcher('granted');
+    expect([logic.torchFailure, logic.torchFailureHint, watchers.length]).toEqual([null, null, 0]);
 
     status.mockResolvedValue('granted' as never);
     await logic.startPlayLight();

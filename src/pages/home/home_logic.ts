@@ -84,6 +84,7 @@ export class HomeLogic extends AdBaseController {
   });
   private _stopObservingLifecycle: (() => void) | undefined;
   private _unlinkBadges: (() => void) | undefined;
+  private _unwatchCamera: (() => void) | undefined;
 
   private readonly _modeStarters = [
     () => this.openFlashLight(),
@@ -111,6 +112,7 @@ export class HomeLogic extends AdBaseController {
     this.autoOff.stop();
     this._stopObservingLifecycle?.();
     this._unlinkBadges?.();
+    this._unwatchCamera?.();
     super.onClose();
   }
 
@@ -392,6 +394,20 @@ export class HomeLogic extends AdBaseController {
     this.torchFailure = error.failure;
     this.update(['torchFailure']);
     showToast(torchFailureText(error.failure));
+    if (error.failure === 'cameraDenied') this._watchCameraGrant();
+  }
+
+  // The camera allowed later in the settings takes the refusal off the tab without a tap.
+  private _watchCameraGrant(): void {
+    if (this._unwatchCamera !== undefined || !permissionsPort.isInstalled) return;
+    this._unwatchCamera = permissionsPort.current.onStatusChange('camera', (status) => {
+      if (status !== 'granted') return;
+      this._unwatchCamera?.();
+      this._unwatchCamera = undefined;
+      if (this.torchFailure !== 'cameraDenied') return;
+      this.torchFailure = null;
+      this.update(['torchFailure']);
+    });
   }
 
   private _reportOnce(run: number, message: string): void {

@@ -95,7 +95,8 @@ function TabPages({ logic }: RegionProps) {
  */
 function tabHitBox(barHeight: number) {
   const grow = Math.max(0, minHitSize - barHeight);
-  return { height: barHeight + grow, marginTop: -grow, padding: `${grow}px 0 0` };
+  // A taller label under a larger text size grows the bar rather than spilling out of it.
+  return { minHeight: barHeight + grow, marginTop: -grow, padding: `${grow}px 0 0` };
 }
 
 function BottomBar({ logic }: RegionProps) {

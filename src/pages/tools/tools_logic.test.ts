@@ -11,6 +11,7 @@ import { InPageTransport } from '../../platform/channels/in_page_transport';
 import { channelTransport } from '../../platform/channels/transport';
 import { type PermissionStatus, permissionsPort } from '../../platform/ports/permissions_port';
 import { preferencesPort } from '../../platform/ports/preferences_port';
+import { secureContextPort } from '../../platform/ports/secure_context_port';
 import { StoragePreferences } from '../../platform/storage_preferences';
 import { PrefKeys, type ToolFunctionIndex } from '../../utils/pref_keys';
 import {
@@ -47,6 +48,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  secureContextPort.install({ isSecure: true });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 12, 9, 30));
@@ -60,6 +62,7 @@ beforeEach(async () => {
   camera = { status: 'granted', answer: 'granted', requests: 0, settingsOpened: 0 };
   permissionsPort.install({
     canOpenAppSettings: true,
+    onStatusChange: () => () => {},
     status: async () => camera.status,
     request: async () => {
       camera.requests++;
@@ -299,6 +302,19 @@ describe('the camera tools', () => {
     confirms[0]!.onConfirm();
     await flush();
     expect(camera.settingsOpened).toBe(1);
+  });
+
+  it('on an insecure page the camera tools open without a question or a settings offer', async () => {
+    secureContextPort.install({ isSecure: false });
+    camera.status = 'permanentlyDenied';
+    main.isShowPlayIcon = false;
+    for (const index of [0, 4, 5] as const) logic.incomeFun(index);
+    await flush();
+    expect([camera.requests, confirms, pushed.map(([, args]) => args)]).toEqual([
+      0,
+      [],
+      [{ takeModel: 0 }, { takeModel: 1 }, { takeModel: 2 }],
+    ]);
   });
 
   it('open the camera once a first request is granted', async () => {

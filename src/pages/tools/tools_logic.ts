@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/navigator';
 import { MenusItem } from '../../model/menus_item';
 import { PermissionModel } from '../../model/permission_model';
 import { permissionsPort } from '../../platform/ports/permissions_port';
+import { secureContextPort } from '../../platform/ports/secure_context_port';
 import { AppRoutes } from '../../routes/app_routes';
 import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys, type ToolFunctionIndex } from '../../utils/pref_keys';
@@ -175,8 +176,14 @@ export class ToolsLogic extends AdBaseController {
       void appNavigator.push(opening.route);
       return;
     }
+    const openCamera = () => void appNavigator.push(AppRoutes.camera, { takeModel: opening.takeModel });
+    // An insecure page can have no camera to ask for: the camera screen says https is needed.
+    if (!secureContextPort.current.isSecure) {
+      openCamera();
+      return;
+    }
     this.reqCameraPermission((granted) => {
-      if (granted) void appNavigator.push(AppRoutes.camera, { takeModel: opening.takeModel });
+      if (granted) openCamera();
     }, opening.explanation);
   }
 

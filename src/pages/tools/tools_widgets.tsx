@@ -1,4 +1,5 @@
-import { UIColumn, UIRow, UIStack } from '../../brick/widget/basic_widget';
+import { assetImageUrl } from '../../brick/brick';
+import { UIContainer } from '../../brick/widget/basic_widget';
 import { EdgeInsets } from '../../brick/widget/geometry';
 import { UIImage } from '../../brick/widget/image_widget';
 import { UIText } from '../../brick/widget/text_widget';
@@ -44,29 +45,42 @@ interface ToolCellProps {
 }
 
 function ToolCell({ logic, item, onTap }: ToolCellProps) {
+  // Square on the design grid; a title enlarged by the user's text size wraps, and the cell, with
+  // its picture stretched behind, grows taller rather than cut it.
   return (
-    <UIStack width={w(cellSize)} height={w(cellSize)} onTap={onTap}>
-      <UIImage name="bg_tools_item.png" width={w(cellSize)} height={w(cellSize)} fit="fill" />
-      <UIColumn
-        width={w(cellSize)}
-        height={w(cellSize)}
-        padding={EdgeInsets.all(w(14))}
-        mainAxisAlignment="spaceBetween"
-        crossAxisAlignment="start"
+    <UIContainer width={w(cellSize)} onTap={onTap}>
+      <div
+        style={{
+          position: 'relative',
+          width: w(cellSize),
+          minHeight: w(cellSize),
+          // As tall as the tallest cell of its row.
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: w(14),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          gap: w(6),
+        }}
       >
-        <UIImage name={item.icon} width={w(36)} height={w(36)} />
-        <UIRow mainAxisSize="min">
-          <UIText
-            text={item.title}
-            textColor={AppColor.white}
-            fontSize={sp(14)}
-            fontWeight="bold"
-            maxLines={1}
-          />
+        <img
+          src={assetImageUrl('bg_tools_item.png')}
+          alt=""
+          draggable={false}
+          data-name="bg_tools_item.png"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+        <div style={{ position: 'relative' }}>
+          <UIImage name={item.icon} width={w(36)} height={w(36)} />
+        </div>
+        <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+          <UIText text={item.title} textColor={AppColor.white} fontSize={sp(14)} fontWeight="bold" />
           <ToolBadge logic={logic} item={item} />
-        </UIRow>
-      </UIColumn>
-    </UIStack>
+        </div>
+      </div>
+    </UIContainer>
   );
 }
 

@@ -19,6 +19,11 @@ export interface PermissionsPort {
   openAppSettings(): Promise<boolean>;
   /** False where the application cannot open its settings (a web page): the user must go there. */
   readonly canOpenAppSettings: boolean;
+  /**
+   * Calls `listener` with the new status whenever it changes outside the application (allowed or
+   * refused in the settings); answers the function that stops it.
+   */
+  onStatusChange(permission: AppPermission, listener: (status: PermissionStatus) => void): () => void;
 }
 
 export const permissionsPort = new PortSlot<PermissionsPort>('permissions');

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { effect, signal } from '@preact/signals';
 import { AppLifecycle } from '../../core/app_lifecycle';
 import type { AppPermission, PermissionStatus, PermissionsPort } from '../ports/permissions_port';
 
@@ -48,6 +48,17 @@ export class SimPermissions implements PermissionsPort {
           AppLifecycle.moveTo('resumed');
         },
       };
+    });
+  }
+
+  onStatusChange(permission: AppPermission, listener: (status: PermissionStatus) => void): () => void {
+    const state = this.states[permission];
+    let last = state.peek();
+    return effect(() => {
+      const now = state.value;
+      if (now === last) return;
+      last = now;
+      listener(now);
     });
   }
 

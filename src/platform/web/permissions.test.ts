@@ -77,4 +77,30 @@ describe('WebPermissions', () => {
     const permissions = permissionsFor({ state: 'denied' });
     expect([permissions.canOpenAppSettings, await permissions.openAppSettings()]).toEqual([false, false]);
   });
+
+  it('reports a state changed in the site settings until told to stop, also when stopped early', async () => {
+    const status = Object.assign(new EventTarget(), { state: 'denied' as PermissionState });
+    const names: string[] = [];
+    const env = {
+      permissions: {
+        query: async ({ name }: { name: string }) => {
+          names.push(name);
+          return status;
+        },
+      },
+    } as unknown as PermissionsEnvironment;
+    const permissions = new WebPermissions(env);
+    const heard: string[] = [];
+    const stop = permissions.onStatusChange('locationWhenInUse', (state) => heard.push(state));
+    const stoppedEarly = permissions.onStatusChange('camera', (state) => heard.push(`early ${state}`));
+    stoppedEarly();
+    await Promise.resolve();
+    await Promise.resolve();
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    stop();
+    status.state = 'denied';
+    status.dispatchEvent(new Event('change'));
+    expect([names, heard]).toEqual([['geolocation', 'camera'], ['granted']]);
+  });
 });

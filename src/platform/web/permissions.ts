@@ -74,6 +74,25 @@ export class WebPermissions implements PermissionsPort {
     return false;
   }
 
+  onStatusChange(permission: AppPermission, listener: (status: PermissionStatus) => void): () => void {
+    let stopped = false;
+    let stop = () => {
+      stopped = true;
+    };
+    const permissions = this._navigator.permissions;
+    if (permissions === undefined) return stop;
+    permissions
+      .query({ name: queryNames[permission] as PermissionName })
+      .then((result) => {
+        if (stopped) return;
+        const onChange = () => listener(statusOf[result.state]);
+        result.addEventListener('change', onChange);
+        stop = () => result.removeEventListener('change', onChange);
+      })
+      .catch(() => {});
+    return () => stop();
+  }
+
   private async _openCamera(): Promise<void> {
     const media = this._navigator.mediaDevices;
     if (media?.getUserMedia === undefined) throw new Error('This browser gives no camera access');

@@ -179,6 +179,8 @@ describe('WebTorch', () => {
 
   it('outside a secure context it fails without touching the camera', async () => {
     const { torch, camera } = rig([{ deviceId: 'back', torch: true }], { isSecureContext: false });
+    // Nothing can be asked for either: the home tab goes straight to the failure.
+    expect(torch.needsCameraPermission).toBe(false);
     await expect(torch.switchOn()).rejects.toMatchObject({ failure: 'insecureContext' });
     expect(camera.opened).toEqual([]);
   });

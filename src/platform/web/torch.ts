@@ -49,7 +49,12 @@ const noTorch = () => new TorchException('This device has no torch', 'noTorch');
  * switch-on until `release`, and flashing only flips the constraint.
  */
 export class WebTorch implements TorchPort {
-  readonly needsCameraPermission = true;
+  // An insecure page gets no camera, so there is nothing to ask for: switching on reports
+  // `insecureContext` at once.
+  get needsCameraPermission(): boolean {
+    return this._env.isSecureContext;
+  }
+
   private _track: MediaStreamTrack | undefined;
   private _torchDeviceId: string | undefined;
   /** Set once every lens was searched without a torch; cleared on `release`, so a later use looks again. */

@@ -19,7 +19,7 @@ export function ToolTitleRow({ title }: { readonly title: string }) {
         pointerEvents: 'none',
       }}
     >
-      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', minHeight: h(56), display: 'flex', alignItems: 'center' }}>
         <h1
           style={{
             width: '100%',

@@ -6,6 +6,7 @@ import { backLens, FakeCameraPort } from '../../../platform/camera_test_fixture'
 import { cameraPort, type PictureFile } from '../../../platform/ports/camera_port';
 import { galleryPort } from '../../../platform/ports/gallery_port';
 import { screenPort } from '../../../platform/ports/screen_port';
+import { secureContextPort } from '../../../platform/ports/secure_context_port';
 import { FakeScreen } from '../../../platform/screen_test_fixture';
 import { CameraLogic } from './camera_logic';
 import { CameraSession, noLensText } from './camera_session';
@@ -18,6 +19,7 @@ let logs: string[];
 let sessions: CameraSession[];
 
 beforeEach(() => {
+  secureContextPort.install({ isSecure: true });
   screenPort.install(new FakeScreen());
   vi.useFakeTimers();
   port = new FakeCameraPort();
@@ -102,6 +104,13 @@ describe('starting the lens', () => {
     const { session } = await opened(0);
     expect(port.controllers).toHaveLength(0);
     expect(session.failure).toBe(noLensText);
+  });
+
+  it('on an insecure page, which sees no lens, leaves the saying to the https notice', async () => {
+    secureContextPort.install({ isSecure: false });
+    port.lenses = [];
+    const { session } = await opened(0);
+    expect(session.failure).toBeNull();
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   type PictureFile,
 } from '../../../platform/ports/camera_port';
 import { galleryPort, type SavedPictureOutcome } from '../../../platform/ports/gallery_port';
+import { secureContextPort } from '../../../platform/ports/secure_context_port';
 import { type CameraLogic, CameraMode } from './camera_logic';
 
 const startDelayMs = 400;
@@ -255,7 +256,8 @@ export class CameraSession {
     }
     const cameras = this._logic.cameras;
     if (cameras.length === 0) {
-      this.failure = noLensText;
+      // An insecure page sees no camera at all; the notice above the picture says why.
+      this.failure = secureContextPort.current.isSecure ? noLensText : null;
       this._redraw();
       return;
     }

@@ -10,6 +10,7 @@ import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/c
 import { type LocationPort, locationPort } from '../../../platform/ports/location_port';
 import { type PermissionStatus, permissionsPort } from '../../../platform/ports/permissions_port';
 import { preferencesPort } from '../../../platform/ports/preferences_port';
+import { secureContextPort } from '../../../platform/ports/secure_context_port';
 import { StoragePreferences } from '../../../platform/storage_preferences';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
@@ -25,6 +26,7 @@ let confirm: boolean | undefined;
 let settingsOpened: number;
 
 beforeEach(async () => {
+  secureContextPort.install({ isSecure: true });
   GlobalConfig.initProductConfig('help');
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   localStorage.clear();
@@ -55,6 +57,7 @@ beforeEach(async () => {
   } satisfies LocationPort);
   permissionsPort.install({
     canOpenAppSettings: true,
+    onStatusChange: () => () => {},
     status: async () => status,
     request: async () => {
       status = answer;

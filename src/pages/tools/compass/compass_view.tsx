@@ -1,6 +1,7 @@
 import { UIImage } from '../../../brick/widget/image_widget';
 import { useController } from '../../../core/entry_context';
 import { h, sp, w } from '../../../core/screen_scale';
+import { secureContextPort } from '../../../platform/ports/secure_context_port';
 import { AppColor } from '../../../style/app_color';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { SecureContextNotice } from '../../../widgets/secure_context_notice';
@@ -93,7 +94,8 @@ function LockButton({ logic }: { logic: CompassLogic }) {
 }
 
 function PermissionButton({ logic }: { logic: CompassLogic }) {
-  if (logic.hasPermission.value) return null;
+  // No question can be put to an insecure page's browser; the notice at the top says why.
+  if (logic.hasPermission.value || !secureContextPort.current.isSecure) return null;
   return (
     <TextLinkButton
       text="点击开启权限显示信息"
