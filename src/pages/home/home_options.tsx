@@ -38,8 +38,9 @@ export function PillButton({ label, highlighted = false, onTap, children }: Pill
           display: 'flex',
           alignItems: 'center',
           gap: w(6),
-          height: drawn,
-          padding: `0 ${w(14)}px`,
+          // Grows with a larger text size rather than clipping it.
+          minHeight: drawn,
+          padding: `${h(4)}px ${w(14)}px`,
           boxSizing: 'border-box',
           borderRadius: drawn / 2,
           border: `1px solid ${(highlighted ? accent : outline).css}`,

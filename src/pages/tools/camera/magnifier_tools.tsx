@@ -28,6 +28,7 @@ function ToolButton({
       disabled={disabled}
       onClick={onTap}
       style={{
+        flex: 'none',
         minWidth: 48,
         minHeight: 48,
         margin: '-6px 0',
@@ -70,7 +71,16 @@ export function MagnifierTools({
   const note = magnifier.torchNote.value;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+      {/* A larger text size wraps the row rather than pushing its ends off the screen. */}
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: `${h(10)}px ${w(8)}px`,
+        }}
+      >
         <ToolButton
           label="补光"
           pressed={magnifier.torchOn.value}

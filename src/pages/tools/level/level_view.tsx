@@ -69,10 +69,21 @@ export function LevelPage() {
   return (
     <AppBarPage background={navy} appBarColor={AppColor.transparent} title="水平仪">
       <SecureContextNotice />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(40) }}>
+      {/* Scrolls where a larger text size makes the readings and calibration taller than the screen. */}
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: h(40),
+        }}
+      >
         <div
           data-testid="level-square"
-          style={{ position: 'relative', width: square, height: square, overflow: 'hidden' }}
+          style={{ position: 'relative', flex: 'none', width: square, height: square, overflow: 'hidden' }}
         >
           <UIImage name="bg_level.png" width={square} height={square} fit="fill" />
           <div
