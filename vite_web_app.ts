@@ -14,8 +14,8 @@ export function webApp(): Plugin[] {
   return [
     ...VitePWA({
       registerType: 'prompt',
-      // A small inline script registers the worker once the page has loaded: no request of its own.
-      injectRegister: 'inline',
+      // The app registers the worker itself, once its main screen is on and the page is idle.
+      injectRegister: false,
       // The icons are among the files the build writes, and so already in the precache.
       includeManifestIcons: false,
       manifest: {

@@ -4,13 +4,20 @@ import { AppView } from './app';
 import { Config } from './common/config';
 import { composeApplication } from './composition_root';
 import { endFirstLook } from './core/first_look';
-import { firstScreenPainted } from './core/frame';
+import { firstScreenPainted, mainScreenPainted, whenIdle } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
 import { processExitPort } from './platform/ports/process_exit_port';
+import { registerServiceWorker } from './platform/web/service_worker';
 import { AppPages } from './routes/app_pages';
 
 async function main(): Promise<void> {
+  // The install for offline use waits for the main screen and an idle page: its download would
+  // otherwise share a slow link with the launch's own requests. (The dev server has no worker.)
+  if (import.meta.env.PROD)
+    void mainScreenPainted()
+      .then(() => whenIdle())
+      .then(() => registerServiceWorker());
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   syncBrowserHistory(appNavigator);
@@ -19,7 +26,7 @@ async function main(): Promise<void> {
   appNavigator.debugLog = (line) => LogUtil.d(line);
   await Config.init(() => {
     render(<AppView beside={beside} />, document.getElementById('app')!);
-    return firstScreenPainted().then(endFirstLook);
+    void firstScreenPainted().then(endFirstLook);
   });
 }
 

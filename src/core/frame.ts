@@ -22,6 +22,36 @@ export function markFirstScreenPainted(): void {
   markPainted();
 }
 
+let markMainPainted: () => void = () => {};
+const mainScreen = new Promise<void>((resolve) => {
+  markMainPainted = resolve;
+});
+
+/**
+ * Resolves once the screen the launch leads to has been drawn: what the user came for is on, and
+ * work that only serves later (opening stores, installing the app for offline use) may begin.
+ */
+export function mainScreenPainted(): Promise<void> {
+  return mainScreen;
+}
+
+/** Called by the main screen after its first frame. */
+export function markMainScreenPainted(): void {
+  markMainPainted();
+}
+
+/**
+ * Resolves when the page is next idle, or after `timeoutMs` on a page that is never idle (a timer
+ * where the browser has no idle callbacks).
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * Runs `callback` once, when `image` is on screen: when the browser reports it painted (it carries
  * an `elementtiming` name), else when it is decoded and a frame has passed; also when it fails to

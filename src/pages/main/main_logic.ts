@@ -7,6 +7,7 @@ import { AdScreenLinks, type MainAdController } from '../../common/ad_screen_lin
 import { type QueuedTask, TaskAsyncQueue } from '../../common_kit/utils/task_queue';
 import { GlobalConfig } from '../../config/global_config';
 import { AppLifecycle, type AppLifecycleState } from '../../core/app_lifecycle';
+import { markMainScreenPainted } from '../../core/frame';
 import { Loading } from '../../core/loading';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -82,6 +83,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   }
 
   override onReady(): void {
+    markMainScreenPainted();
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     setTimeout(() => endsQuietly('initTaskChain', this.initTaskChain()), taskChainDelayMs);
   }
