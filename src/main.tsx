@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   if (import.meta.env.PROD)
     void mainScreenPainted()
       .then(() => whenIdle())
-      .then(() => registerServiceWorker());
+      .then(() => registerServiceWorker(navigator.serviceWorker));
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   syncBrowserHistory(appNavigator);

@@ -5,7 +5,7 @@
  * without one.
  */
 export async function registerServiceWorker(
-  container: Pick<ServiceWorkerContainer, 'register'> | undefined = navigator.serviceWorker,
+  container: Pick<ServiceWorkerContainer, 'register'> | undefined,
   base: string = import.meta.env.BASE_URL,
 ): Promise<boolean> {
   if (container === undefined) return false;
