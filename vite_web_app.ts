@@ -16,7 +16,7 @@ export function webApp(): Plugin[] {
       registerType: 'prompt',
       // The app registers the worker itself, once its main screen is on and the page is idle.
       injectRegister: false,
-      // The icons are among the files the build writes, and so already in the precache.
+      // The manifest's icons are read by the browser when it installs the app, never by the app.
       includeManifestIcons: false,
       manifest: {
         id: '/',
@@ -39,16 +39,21 @@ export function webApp(): Plugin[] {
       },
       workbox: {
         globDirectory: 'dist',
-        // Whatever the build emits, so that a new chunk, image or sound is never left out.
+        // Whatever the build emits, so that a new chunk, image or sound is never left out, but for
+        // what the app never fetches: the browser-test harness pages (they ship in the build), the
+        // manifest's icons, and the SQLite library's helper for a file system the app does not use
+        // (it needs a cross-origin isolated page).
         globPatterns: ['**/*'],
-        // The browser-test harness pages ship in the build but are no part of the app.
         globIgnores: [
           'e2e/**',
           'assets/harness_*',
+          'assets/sqlite3-opfs-async-proxy-*',
+          'icons/**',
           '**/*.map',
           'sw.js',
           'workbox-*.js',
           'manifest.webmanifest',
+          'robots.txt',
         ],
         // The SQLite wasm is the largest file, near 1 MB.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -10,11 +10,9 @@ import { screenPort } from '../../platform/ports/screen_port';
 import { endsQuietly } from '../../utils/ends_quietly';
 import './splash_view.css';
 
-const launcherIcon = (format: string) =>
-  `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.${format}`;
+const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp`;
 // The splash is drawn before start-up has set up the image kit, so its pictures are named in full.
-// index.html preloads the WebP picture; the PNG is for browsers without WebP.
-const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
+const background = assetImageUrl('img_bg_splash.png', productDrawableDirectory);
 
 /**
  * The route's page factory. The page is drawn at once; the controller's code (the ad manager and
@@ -46,18 +44,15 @@ export function SplashPage() {
   }, []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <picture>
-        <source type="image/webp" srcset={background('webp')} />
-        <img
-          ref={picture}
-          src={background('png')}
-          elementtiming="splash-background"
-          alt=""
-          draggable={false}
-          data-name="img_bg_splash.png"
-          style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
-        />
-      </picture>
+      <img
+        ref={picture}
+        src={background}
+        elementtiming="splash-background"
+        alt=""
+        draggable={false}
+        data-name="img_bg_splash.png"
+        style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -77,15 +72,12 @@ export function SplashPage() {
           style={{ width: w(200), height: h(4), marginTop: h(14) }}
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(44) }}>
-          <picture>
-            <source type="image/webp" srcset={launcherIcon('webp')} />
-            <img
-              src={launcherIcon('png')}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: w(40), height: w(40), borderRadius: w(10) }}
-            />
-          </picture>
+          <img
+            src={launcherIcon}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: w(40), height: w(40), borderRadius: w(10) }}
+          />
           <span style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' }}>
             {GlobalConfig.packageInfo.appName}
           </span>
