@@ -4,7 +4,7 @@ import { AppView } from './app';
 import { Config } from './common/config';
 import { composeApplication } from './composition_root';
 import { endFirstLook } from './core/first_look';
-import { firstScreenPainted, mainScreenPainted, whenIdle } from './core/frame';
+import { afterLaunch, firstScreenPainted } from './core/frame';
 import { listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
 import { processExitPort } from './platform/ports/process_exit_port';
@@ -14,10 +14,7 @@ import { AppPages } from './routes/app_pages';
 async function main(): Promise<void> {
   // The install for offline use waits for the main screen and an idle page: its download would
   // otherwise share a slow link with the launch's own requests. (The dev server has no worker.)
-  if (import.meta.env.PROD)
-    void mainScreenPainted()
-      .then(() => whenIdle())
-      .then(() => registerServiceWorker(navigator.serviceWorker));
+  if (import.meta.env.PROD) void afterLaunch().then(() => registerServiceWorker(navigator.serviceWorker));
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   syncBrowserHistory(appNavigator);

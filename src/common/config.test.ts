@@ -98,7 +98,7 @@ describe('Config.init', () => {
       'runner Lumexo',
       'orientations portraitUp portraitDown',
       'status bar transparent light light',
-      'flavor (loading 14 13 /packages/channel_nemt/assets/drawable/icon_load_success.png)',
+      'flavor (loading 14 13 /packages/channel_nemt/assets/drawable/icon_load_success.webp)',
       'aliases 10',
       'alias',
     ]);

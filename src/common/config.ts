@@ -2,7 +2,7 @@ import { LogUtil } from '../ad_bridge/log_util';
 import { assetImageUrl, BrickKit } from '../brick/brick';
 import { GlobalConfig } from '../config/global_config';
 import { productDrawableDirectory } from '../config/product_params_config';
-import { mainScreenPainted, whenIdle } from '../core/frame';
+import { afterLaunch } from '../core/frame';
 import { Loading } from '../core/loading';
 import { channelTransport } from '../platform/channels/transport';
 import type { PortSlot } from '../platform/port_slot';
@@ -58,8 +58,7 @@ export const Config = {
     });
     // Neither the consent dialog nor the main screen reads the store: its code, worker and wasm
     // load when the page has nothing better to do, and never hold the launch.
-    mainScreenPainted()
-      .then(() => whenIdle())
+    afterLaunch()
       .then(() => import('../utils/db_utils'))
       .then(({ DBUtils }) => DBUtils.instance.initDB())
       .catch((error: unknown) => LogUtil.d(`barrage database not opened: ${LogUtil.textOf(error)}`));

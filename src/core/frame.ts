@@ -27,17 +27,35 @@ const mainScreen = new Promise<void>((resolve) => {
   markMainPainted = resolve;
 });
 
-/**
- * Resolves once the screen the launch leads to has been drawn: what the user came for is on, and
- * work that only serves later (opening stores, installing the app for offline use) may begin.
- */
-export function mainScreenPainted(): Promise<void> {
-  return mainScreen;
-}
-
 /** Called by the main screen after its first frame. */
 export function markMainScreenPainted(): void {
   markMainPainted();
+}
+
+/**
+ * Resolves once the screen the launch leads to is on with the pictures in view, and the page is
+ * idle: what the user came for is shown, and work that only serves later (opening stores, installing
+ * the app for offline use) may begin without sharing a slow link or the main thread with it.
+ */
+export async function afterLaunch(): Promise<void> {
+  await mainScreen;
+  await picturesInViewLoaded();
+  await whenIdle();
+}
+
+/** Resolves once every picture in view has loaded or failed (at once where there is no document). */
+function picturesInViewLoaded(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const loading = [...document.images].filter((image) => !image.complete && image.checkVisibility());
+  return Promise.all(
+    loading.map(
+      (image) =>
+        new Promise((resolve) => {
+          image.addEventListener('load', resolve, { once: true });
+          image.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  ).then(() => {});
 }
 
 /**
@@ -51,7 +69,6 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
-
 /**
  * Runs `callback` once, when `image` is on screen: when the browser reports it painted (it carries
  * an `elementtiming` name), else when it is decoded and a frame has passed; also when it fails to
