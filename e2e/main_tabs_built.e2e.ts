@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { pauseClock } from './support/app_flow';
+import { phone } from './support/phone';
+
+test.use(phone);
+
+test('the main screen first builds the tab it shows; a tab chosen early is built then, the rest once the page is idle', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/?device=web');
+  await page.getByText('已阅读并同意').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await pauseClock(page);
+  const built = page.locator('[data-page="main"] [role="tabpanel"]');
+  await expect(built).toHaveCount(1);
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByRole('tabpanel', { name: '我的' })).toContainText('关于我们');
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await expect(built).toHaveCount(2);
+
+  await page.clock.runFor(10_000);
+  await expect(built).toHaveCount(4);
+  // Built ahead, out of view: a switch shows it as it was made.
+  await page.getByRole('tab', { name: '工具' }).tap();
+  await expect(page.getByRole('tabpanel', { name: '工具' })).toContainText('我的弹幕');
+});
