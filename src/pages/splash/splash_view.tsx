@@ -16,13 +16,16 @@ const background = assetImageUrl('img_bg_splash.png', productDrawableDirectory);
 
 /**
  * The route's page factory. The page is drawn at once; the controller's code (the ad manager and
- * its gate) loads once the page is on screen, and the controller is registered for this route then.
+ * its gate) loads alongside its picture, and the controller is registered for this route once both
+ * are in. (The page's first look is on screen meanwhile: the consent need not wait for the full
+ * picture to cross a slow link.)
  */
 export const splashPage: PageBuilder = (entry) => {
+  const controllerCode = import('./splash_logic');
   endsQuietly(
     'splash controller',
     firstScreenPainted()
-      .then(() => import('./splash_logic'))
+      .then(() => controllerCode)
       .then(({ SplashLogic }) => {
         if (registry.isRegistered(SplashLogic) || !appNavigator.stack.peek().includes(entry)) return;
         registry.put(new SplashLogic(), { owner: entry });
