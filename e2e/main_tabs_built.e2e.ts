@@ -22,6 +22,14 @@ test('the main screen first builds the tab it shows; a tab chosen early is built
 
   await page.clock.runFor(10_000);
   await expect(built).toHaveCount(4);
+  // Kept alive out of view, the other tabs are neither read out nor reached by the keyboard.
+  await expect(page.getByRole('tabpanel')).toHaveCount(1);
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') ?? null),
+    ).toBeNull();
+  }
   // Built ahead, out of view: a switch shows it as it was made.
   await page.getByRole('tab', { name: '工具' }).tap();
   await expect(page.getByRole('tabpanel', { name: '工具' })).toContainText('我的弹幕');

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
 import { afterLaunch, whenIdle } from '../../core/frame';
@@ -72,12 +72,17 @@ function TabPages({ logic }: RegionProps) {
   // A warm start builds the tab it shows; the others follow in idle time, or when first chosen.
   // Once built, a tab is kept alive; only the selected one is in view.
   const builtAhead = useTabsBuiltAhead(logic.visitedTabs.length - 1);
-  const pages: readonly (ComponentChild | null)[] = [
-    <HomePage key="home" main={logic} />,
-    <BarragePage key="barrage" main={logic} />,
-    <ToolsPage key="tools" main={logic} />,
-    <MinePage key="mine" main={logic} />,
-  ];
+  // The same page elements every time: a switch then draws again only what it changes (which tab
+  // is in view, and whatever follows the update ids it names), never the four pages whole.
+  const pages: readonly ComponentChild[] = useMemo(
+    () => [
+      <HomePage key="home" main={logic} />,
+      <BarragePage key="barrage" main={logic} />,
+      <ToolsPage key="tools" main={logic} />,
+      <MinePage key="mine" main={logic} />,
+    ],
+    [logic],
+  );
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       {pages.map((page, index) =>
