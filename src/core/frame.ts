@@ -69,6 +69,7 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
 /**
  * Runs `callback` once, when `image` is on screen: when the browser reports it painted (it carries
  * an `elementtiming` name), else when it is decoded and a frame has passed; also when it fails to
