@@ -1,17 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { pauseClock } from './support/app_flow';
 import { phone } from './support/phone';
 
 test.use(phone);
 
-test('the main screen first builds the tab it shows; a tab chosen early is built then, the rest once the page is idle', async ({
+test('the main screen first builds the tab it shows; a tab chosen early is built then, the rest once its pictures are in and the page is idle', async ({
   page,
 }) => {
-  await page.clock.install();
+  // The home tab's largest picture is held back until the test lets it through.
+  let releasePicture = () => {};
+  const pictureHeld = new Promise<void>((resolve) => {
+    releasePicture = resolve;
+  });
+  await page.route('**/bg_home_center.webp', async (route) => {
+    await pictureHeld;
+    await route.continue();
+  });
   await page.goto('/?device=web');
   await page.getByText('已阅读并同意').tap();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await pauseClock(page);
   const built = page.locator('[data-page="main"] [role="tabpanel"]');
   await expect(built).toHaveCount(1);
 
@@ -20,7 +26,7 @@ test('the main screen first builds the tab it shows; a tab chosen early is built
   await page.getByRole('tab', { name: '首页' }).tap();
   await expect(built).toHaveCount(2);
 
-  await page.clock.runFor(10_000);
+  releasePicture();
   await expect(built).toHaveCount(4);
   // Kept alive out of view, the other tabs are neither read out nor reached by the keyboard.
   await expect(page.getByRole('tabpanel')).toHaveCount(1);

@@ -43,11 +43,14 @@ export async function afterLaunch(): Promise<void> {
   await whenIdle();
 }
 
+// A picture that never arrives (a stalled link) holds the work after the launch no longer than this.
+const picturesWaitMs = 10_000;
+
 /** Resolves once every picture in view has loaded or failed (at once where there is no document). */
 function picturesInViewLoaded(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const loading = [...document.images].filter((image) => !image.complete && image.checkVisibility());
-  return Promise.all(
+  const loaded = Promise.all(
     loading.map(
       (image) =>
         new Promise((resolve) => {
@@ -55,7 +58,8 @@ function picturesInViewLoaded(): Promise<void> {
           image.addEventListener('error', resolve, { once: true });
         }),
     ),
-  ).then(() => {});
+  );
+  return Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, picturesWaitMs))]).then(() => {});
 }
 
 /**
