@@ -26,9 +26,9 @@ export function webApp(): Plugin[] {
     },
     ...VitePWA({
       registerType: 'prompt',
-      // A small inline script registers the worker once the page has loaded: no request of its own.
-      injectRegister: 'inline',
-      // The icons are among the files the build writes, and so already in the precache.
+      // The app registers the worker itself, once its main screen is on and the page is idle.
+      injectRegister: false,
+      // The manifest's icons are read by the browser when it installs the app, never by the app.
       includeManifestIcons: false,
       manifest: {
         id: '/',
@@ -76,9 +76,14 @@ export function webApp(): Plugin[] {
         })),
       },
       workbox: {
-        // Whatever the build emits, so that a new chunk, image or sound is never left out.
+        // Whatever the build emits, so that a new chunk, image or sound is never left out, but for
+        // what the app never fetches: the manifest's icons and the SQLite library's helper for a file
+        // system the app does not use (it needs a cross-origin isolated page).
         globPatterns: ['**/*'],
         globIgnores: [
+          'assets/sqlite3-opfs-async-proxy-*',
+          'icons/**',
+          'robots.txt',
           '**/*.map',
           'sw.js',
           'workbox-*.js',

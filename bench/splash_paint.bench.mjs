@@ -3,13 +3,7 @@
 // fetched before the splash painted, by kind. A second blank page shows the splash's Chinese line
 // instead of "Hello": a browser's first Chinese text costs it a font look-up of its own, which this
 // tells apart from the app's cost.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import preact from '@preact/preset-vite';
-import { build } from 'vite';
-import { startPreview } from '../scripts/preview_server.mjs';
 import {
   bytesByKind,
   devices,
@@ -17,33 +11,12 @@ import {
   probeStartup,
   splashPaint,
 } from '../scripts/startup_probe.mjs';
+import { serveBlankPage } from './support/blank_page.mjs';
 
 // Paint times come in 4 ms steps and vary by tens of ms between loads, more on a shared machine:
 // twenty-one runs steady the medians.
 const runs = 21;
 const cpuRates = [1, 4];
-
-async function buildBlankPage(text) {
-  const root = mkdtempSync(join(tmpdir(), 'lumexo-blank-'));
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div id="app"></div><script type="module" src="/main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, 'main.jsx'),
-    `import { render } from 'preact';\nrender(<h1>${text}</h1>, document.getElementById('app'));\n`,
-  );
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [preact()],
-    // Preact is resolved from this project, so both pages use the same version.
-    resolve: { alias: { preact: resolve(import.meta.dirname, '../node_modules/preact') } },
-    build: { outDir: 'dist', target: 'es2022' },
-  });
-  return root;
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,10 +30,8 @@ const blankPages = { hello: 'Hello', chinese: '正在加载中...' };
 /** Prints, per device and CPU rate, the medians of interleaved runs and their ratios; then the bytes. */
 export default async function splashPaintBench({ baseUrl, executablePath }) {
   const blanks = {};
-  for (const [name, text] of Object.entries(blankPages)) {
-    const root = await buildBlankPage(text);
-    blanks[name] = { root, server: await startPreview({ root, configFile: false }) };
-  }
+  for (const [name, text] of Object.entries(blankPages))
+    blanks[name] = { server: await serveBlankPage(text) };
   const browser = await chromium.launch({ executablePath });
   try {
     for (const [name, device] of Object.entries(devices)) {
@@ -108,9 +79,6 @@ export default async function splashPaintBench({ baseUrl, executablePath }) {
     }
   } finally {
     await browser.close();
-    for (const { root, server } of Object.values(blanks)) {
-      await server.close();
-      rmSync(root, { recursive: true, force: true });
-    }
+    for (const { server } of Object.values(blanks)) await server.close();
   }
 }

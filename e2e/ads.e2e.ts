@@ -95,7 +95,7 @@ test('a splash over the background sent, then its ad with a countdown ending by 
   await expect(splash).toContainText('正在加载中...');
   await expect(splash.locator('img')).toHaveAttribute(
     'src',
-    '/packages/channel_nemt/assets/drawable/img_bg_splash.png',
+    '/packages/channel_nemt/assets/drawable/img_bg_splash.webp',
   );
   await page.clock.runFor(800);
   await expect(splash.getByRole('button', { name: '跳过 5' })).toBeVisible();

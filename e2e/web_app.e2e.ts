@@ -54,6 +54,7 @@ test('Chromium finds the app installable, and the manifest icons decode at their
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/?device=web');
+  await agreeToMainScreen(page);
   await workerReady(page);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -121,10 +122,12 @@ test('Chromium finds the app installable, and the manifest icons decode at their
 });
 
 test.describe('after one visit, offline', () => {
+  /** The first visit ends on the main screen, where the worker is installed; consent is then forgotten. */
   async function visitOnceThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/?device=web');
-    await expect(consent(page)).toBeVisible();
+    await agreeToMainScreen(page);
     await workerReady(page);
+    await page.evaluate(() => localStorage.clear());
     await context.setOffline(true);
     await page.reload();
   }
@@ -187,6 +190,7 @@ test('a new version waits for the next launch and never reloads the running app'
   const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
   try {
     await page.goto(`${origin}/?device=web`);
+    await agreeToMainScreen(page);
     await workerReady(page);
     // A second launch: the worker now serves the app.
     await page.reload();
@@ -234,6 +238,7 @@ test('a worker left by a production build gives way to the dev server on the sam
   const origin = production.resolvedUrls!.local[0]!.replace(/\/$/, '');
   const { port } = new URL(origin);
   await page.goto(`${origin}/?device=web`);
+  await agreeToMainScreen(page);
   await workerReady(page);
   await production.close();
 

@@ -1,14 +1,16 @@
 export interface ImageVariant {
   path: string;
-  format: 'webp';
   density: number;
 }
 
 export interface ImageAsset {
   name: string;
   source: string;
+  /** The served WebP. */
   path: string;
-  /** The same picture in other formats (WebP), each at its density: pixels per slot unit. */
+  /** Encoded without loss: a tint mask, whose alpha the screen paints through. */
+  lossless: boolean;
+  /** The same picture at another density: pixels per slot unit. */
   variants: readonly ImageVariant[];
   slot: readonly [number, number];
 }

@@ -79,28 +79,32 @@ const drawableSlots = {
   ic_mine_menu_agreement: [24, 24],
 };
 
-// Pictures the splash draws before anything else: served also as WebP, from the same rendering,
-// beside the PNG that the ad host, the launcher and older browsers read. WebP rather than AVIF:
-// smaller than the PNG by far, and it decodes about twice as fast as AVIF on the first frame's path.
+// Every picture is served as WebP, which every browser able to run the app decodes: far smaller
+// than PNG. Tint masks keep their exact pixels (lossless): the screen paints its own colour through
+// their alpha. The rest are encoded both ways, lossless and at quality 90, and the smaller is kept:
+// line icons come out smaller lossless, soft pictures (glows, gradients) smaller lossy.
+const tintMasks = new Set(['ic_arrow_white', 'icon_common_black_back']);
+
 // The splash background has one more, at one pixel per slot unit, for the first look that
 // index.html draws before any script: its glows look the same at that size, and a ninth of the
 // pixels decodes in a fraction of the time, which is most of the first look's wait.
 const compactVariants = {
-  img_bg_splash: [
-    { suffix: '', format: 'webp', density },
-    { suffix: '_1x', format: 'webp', density: 1 },
-  ],
+  img_bg_splash: [{ suffix: '_1x', density: 1 }],
 };
 
-/** Each image: its source under assets-src/, its served path and compact variants, its slot. */
+/**
+ * Each image: its source under assets-src/, its served path (WebP), whether its pixels must stay
+ * exact, its smaller variants and its slot. The screens name a picture by its PNG name, as the
+ * product's images are named; the brick kit serves the WebP of the same stem.
+ */
 export const images = [
   ...Object.entries(drawableSlots).map(([name, slot]) => ({
     name,
     source: `drawable/${name}.svg`,
-    path: `${drawableDir}/${name}.png`,
-    variants: (compactVariants[name] ?? []).map(({ suffix, format, density }) => ({
-      path: `${drawableDir}/${name}${suffix}.${format}`,
-      format,
+    path: `${drawableDir}/${name}.webp`,
+    lossless: tintMasks.has(name),
+    variants: (compactVariants[name] ?? []).map(({ suffix, density }) => ({
+      path: `${drawableDir}/${name}${suffix}.webp`,
       density,
     })),
     slot,
@@ -108,15 +112,17 @@ export const images = [
   {
     name: 'ic_launcher',
     source: 'launcher/ic_launcher.svg',
-    path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
-    variants: [{ path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp', format: 'webp', density }],
+    path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp',
+    lossless: false,
+    variants: [],
     slot: [96, 96],
   },
 ];
 
 /**
- * The installed web app's icons, drawn from the launcher's source at their pixel sizes. A maskable
- * icon keeps its picture inside the central circle that every launcher mask leaves whole.
+ * The installed web app's icons, drawn from the launcher's source at their pixel sizes, as PNG: the
+ * manifest's icons are read by launchers and installers too. A maskable icon keeps its picture
+ * inside the central circle that every launcher mask leaves whole.
  */
 export const webAppIcons = [192, 512].flatMap((size) => [
   { source: 'launcher/ic_launcher.svg', path: `icons/lumexo_${size}.png`, size, purpose: 'any' },

@@ -1,7 +1,7 @@
-// npm run assets: renders every SVG under assets-src/ to its PNG under public/ at three times its
-// slot (and, for the pictures that have them, to WebP variants of the same rendering, some of them
-// smaller), the web app's icons from the launcher's source, its shortcuts' icons, and lists the images for the contact
-// sheet. The app build never runs this; the PNGs are committed.
+// npm run assets: renders every SVG under assets-src/ to its WebP under public/ at three times its
+// slot (and, for the pictures that have them, to smaller variants of the same rendering), the web
+// app's PNG icons from the launcher's source, its shortcuts' icons, and lists the images for the
+// contact sheet. The app build never runs this; the pictures are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,24 +58,31 @@ function renderWebAppIcon({ source, size, purpose }) {
   return rasterize(open + shrunk + close, size);
 }
 
-const encoders = {
-  webp: (picture) => picture.webp({ quality: 75, effort: 6 }),
-};
+// Quality 90 at most effort keeps soft pictures indistinguishable from their rendering.
+const lossy = (picture) => picture.webp({ quality: 90, effort: 6 }).toBuffer();
+const lossless = (picture) => picture.webp({ lossless: true, effort: 6 }).toBuffer();
+
+/** The rendering as WebP: lossless where its pixels must stay exact, else the smaller encoding. */
+async function encodeWebp(png, exact) {
+  if (exact) return lossless(sharp(png));
+  const [withoutLoss, withLoss] = await Promise.all([lossless(sharp(png)), lossy(sharp(png))]);
+  return withoutLoss.length <= withLoss.length ? withoutLoss : withLoss;
+}
 
 // The renderer writes its PNGs quickly rather than small; the same pixels, deflated harder and with
-// each row's filter chosen for it, take well under half the bytes, which a phone downloads on its
-// first visit to have the app offline.
+// each row's filter chosen for it, take well under half the bytes.
 const compressedPng = (png) => sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 
 for (const image of images) {
   const target = join(publicDir, image.path);
   mkdirSync(dirname(target), { recursive: true });
-  const png = await compressedPng(renderPng(image));
-  writeFileSync(target, png);
-  for (const { path, format, density: variantDensity } of image.variants) {
-    const picture = sharp(png);
-    if (variantDensity !== density) picture.resize(image.slot[0] * variantDensity);
-    writeFileSync(join(publicDir, path), await encoders[format](picture).toBuffer());
+  const png = renderPng(image);
+  writeFileSync(target, await encodeWebp(png, image.lossless));
+  for (const { path, density: variantDensity } of image.variants) {
+    const smaller = await sharp(png)
+      .resize(image.slot[0] * variantDensity)
+      .toBuffer();
+    writeFileSync(join(publicDir, path), await encodeWebp(smaller, image.lossless));
   }
 }
 for (const icon of webAppIcons) {

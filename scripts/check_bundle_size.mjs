@@ -1,11 +1,13 @@
-// Fails when what the browser fetches before the splash paints grows past its budget. It loads the
-// production build in Chromium, on a phone and on the desktop, and reads the network log: every
-// request started before the splash's background was painted, by kind (scripts and styles
-// gzipped, pictures as served).
+// Fails when what the browser fetches before the splash paints, or what installing the app
+// downloads, grows past its budget. It loads the production build in Chromium, on a phone and on the
+// desktop, and reads the network log: every request started before the splash's background was
+// painted, by kind (scripts and styles gzipped, pictures as served); then it sums the service
+// worker's precache by kind.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
+import { precacheByKind } from './precache_size.mjs';
 import { startPreview } from './preview_server.mjs';
 import { bytesByKind, devices, probeStartup, splashPaint } from './startup_probe.mjs';
 
@@ -15,14 +17,16 @@ const kilobyte = 1024;
 // a phone runs Preact, signals, the navigation core, the shell (root, route table, product
 // configuration, host plugin), the simulated host in its ad-free mode, the start-up adapters and
 // the splash page; the desktop adds the simulated device with its panel. The database's worker and
-// wasm open after the splash has painted, so their budget is nothing. The styles the first paint
-// needs are written into the page, which is why the page itself has a budget.
+// wasm open after the main screen has painted, so their budget is nothing. The styles the first
+// paint needs are written into the page, which is why the page itself has a budget. The first look's
+// two pictures (the small splash background and the launcher icon) are WebP at quality 90, as
+// every picture is.
 const budgets = {
   phone: {
     document: 5 * kilobyte,
     script: 28 * kilobyte,
     style: 1 * kilobyte,
-    image: 9 * kilobyte,
+    image: 12.5 * kilobyte,
     worker: 0,
     wasm: 0,
   },
@@ -30,10 +34,22 @@ const budgets = {
     document: 5 * kilobyte,
     script: 37 * kilobyte,
     style: 1 * kilobyte,
-    image: 9 * kilobyte,
+    image: 12.5 * kilobyte,
     worker: 0,
     wasm: 0,
   },
+};
+
+// What an install downloads: the worker and everything it precaches. The SQLite wasm is most of it;
+// every picture is WebP.
+const precacheBudget = {
+  worker: 10 * kilobyte,
+  document: 11 * kilobyte,
+  style: 5 * kilobyte,
+  script: 180 * kilobyte,
+  wasm: 410 * kilobyte,
+  image: 380 * kilobyte,
+  sound: 31 * kilobyte,
 };
 
 const root = resolve(import.meta.dirname, '..');
@@ -80,7 +96,19 @@ try {
   await browser.close();
   await server.close();
 }
+const precache = precacheByKind(join(root, 'dist'));
+const precacheKinds = [...new Set([...Object.keys(precacheBudget), ...Object.keys(precache)])];
+const precacheLines = precacheKinds.map((kind) => {
+  const { files = 0, bytes = 0 } = precache[kind] ?? {};
+  const limit = precacheBudget[kind];
+  const fits = limit !== undefined && bytes <= limit;
+  over ||= !fits;
+  return `  ${fits ? ' ' : '✗'} ${kind.padEnd(8)} ${kb(bytes).padStart(9)} in ${String(files).padStart(2)} files (budget ${limit === undefined ? 'none' : kb(limit)})`;
+});
+const precacheTotal = Object.values(precache).reduce((sum, { bytes }) => sum + bytes, 0);
+console.log(`install: the service worker and its precache, ${kb(precacheTotal)}`);
+console.log(precacheLines.join('\n'));
 if (over) {
-  console.error('The start before the splash paints fetches more than its budget allows.');
+  console.error('The start before the splash paints, or the install, fetches more than its budget allows.');
   process.exit(1);
 }

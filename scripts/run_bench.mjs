@@ -31,7 +31,7 @@ try {
   for (const name of benches) {
     console.log(`\n# ${name}`);
     const { default: run } = await import(pathToFileURL(join(root, 'bench', name)).href);
-    await run({ baseUrl: server.baseUrl, executablePath });
+    await run({ baseUrl: server.baseUrl, executablePath, outDir });
   }
 } finally {
   await server.close();

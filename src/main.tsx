@@ -4,15 +4,19 @@ import { AppView } from './app';
 import { Config } from './common/config';
 import { composeApplication } from './composition_root';
 import { endFirstLook } from './core/first_look';
-import { firstScreenPainted } from './core/frame';
+import { afterLaunch, firstScreenPainted } from './core/frame';
 import { isInstalledWindow, listenForEscape, syncBrowserHistory } from './core/history_sync';
 import { appNavigator } from './core/navigator';
 import { arriveAt, takeOpeningAddress } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
+import { registerServiceWorker } from './platform/web/service_worker';
 import { AppPages } from './routes/app_pages';
 import { askToRetryDownload } from './widgets/download_retry_dialog';
 
 async function main(): Promise<void> {
+  // The install for offline use waits for the main screen and an idle page: its download would
+  // otherwise share a slow link with the launch's own requests. (The dev server has no worker.)
+  if (import.meta.env.PROD) void afterLaunch().then(() => registerServiceWorker(navigator.serviceWorker));
   const { beside } = await composeApplication(new URLSearchParams(location.search));
   appNavigator.define(AppPages.pages);
   // Taken before the history is set up, so that no entry keeps what the address named.
@@ -24,7 +28,7 @@ async function main(): Promise<void> {
   appNavigator.askToRetryDownload = askToRetryDownload;
   await Config.init(() => {
     render(<AppView beside={beside} />, document.getElementById('app')!);
-    return firstScreenPainted().then(endFirstLook);
+    void firstScreenPainted().then(endFirstLook);
   });
 }
 

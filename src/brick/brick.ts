@@ -14,7 +14,11 @@ export class BrickKit {
   }
 }
 
-/** The address of the asset image `name` in `packageName` (the kit's drawable directory by default). */
+/**
+ * The address of the asset image `name` in `packageName` (the kit's drawable directory by default).
+ * The screens name their pictures as the product does, by PNG names; the app serves each as the WebP
+ * of the same stem.
+ */
 export function assetImageUrl(name: string, packageName = BrickKit.instance.drawableDirectory): string {
-  return `${import.meta.env.BASE_URL}packages/${packageName}/${name}`;
+  return `${import.meta.env.BASE_URL}packages/${packageName}/${name.replace(/\.png$/, '.webp')}`;
 }

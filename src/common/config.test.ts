@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../ad_bridge/log_util';
 import { BrickKit } from '../brick/brick';
 import { GlobalConfig } from '../config/global_config';
+import { markMainScreenPainted } from '../core/frame';
 import { Loading } from '../core/loading';
 import type { ChannelValue } from '../platform/channels/channel_value';
 import { MissingPluginException } from '../platform/channels/exceptions';
@@ -89,22 +90,25 @@ describe('Config.init', () => {
     return done;
   }
 
-  it('starts the root once the package information is in, then asks the host and opens the database', async () => {
+  it('starts the root once the package information is in, asks the host, and opens the database only once the main screen is on', async () => {
     await Config.init(runner);
-    expect(startUp.calls.filter((call) => call !== 'database')).toEqual([
+    expect(startUp.calls).toEqual([
       'preferences',
       'package information',
       'runner Lumexo',
       'orientations portraitUp portraitDown',
       'status bar transparent light light',
-      'flavor (loading 14 13 /packages/channel_nemt/assets/drawable/icon_load_success.png)',
+      'flavor (loading 14 13 /packages/channel_nemt/assets/drawable/icon_load_success.webp)',
       'aliases 10',
       'alias',
     ]);
-    expect(startUp.calls).toContain('database');
     expect(GlobalConfig.config.assetPath).toBe('channel_nemt/assets');
     expect(BrickKit.instance.drawableDirectory).toBe('channel_nemt/assets/drawable');
     expect(await settled(Config.whenStarted())).toBe(true);
+    expect(startUp.calls).not.toContain('database');
+
+    markMainScreenPainted();
+    await vi.waitFor(() => expect(startUp.calls).toContain('database'));
   });
 
   it.each(['preferences', 'package information'])(
@@ -118,11 +122,14 @@ describe('Config.init', () => {
     },
   );
 
-  it('a database that cannot open ends start-up after the host steps: the first screen goes no further', async () => {
+  it('a database that cannot open holds nothing: start-up completes and the failure is logged', async () => {
     startUp.failing = 'database';
-    await expect(Config.init(runner)).rejects.toThrow('database failed');
-    expect(startUp.calls).toContain('alias');
-    expect(await settled(Config.whenStarted())).toBe(false);
+    markMainScreenPainted();
+    await Config.init(runner);
+    expect(await settled(Config.whenStarted())).toBe(true);
+    await vi.waitFor(() =>
+      expect(LogUtil.d).toHaveBeenCalledWith('barrage database not opened: Error: database failed'),
+    );
   });
 
   it.each([null, 7, { flavor: 'help' }])('goes on when the flavor answer is %j', async (answer) => {

@@ -1,6 +1,8 @@
+import { LogUtil } from '../ad_bridge/log_util';
 import { assetImageUrl, BrickKit } from '../brick/brick';
 import { GlobalConfig } from '../config/global_config';
 import { productDrawableDirectory } from '../config/product_params_config';
+import { afterLaunch } from '../core/frame';
 import { Loading } from '../core/loading';
 import { channelTransport } from '../platform/channels/transport';
 import type { PortSlot } from '../platform/port_slot';
@@ -33,12 +35,12 @@ let startUp: Promise<void> = new Promise(() => {});
 export const Config = {
   /**
    * Prepares every process-wide service in its fixed order and starts the root with `runner` as
-   * soon as the first screen can be drawn: the splash then paints while the host answers, and the
-   * database opens alongside once the runner's answer (the first screen drawn) has settled. A
-   * failing awaited step ends start-up there; `whenStarted` then never settles, so the first screen
-   * goes no further.
+   * soon as the first screen can be drawn: the splash then paints while the host answers. The
+   * database opens later, once the main screen is on and the page is idle; what uses it awaits its
+   * open. A failing awaited step ends start-up there; `whenStarted` then never settles, so the first
+   * screen goes no further.
    */
-  async init(runner: () => void | Promise<void>): Promise<void> {
+  async init(runner: () => void): Promise<void> {
     let started = () => {};
     startUp = new Promise((resolve) => {
       started = resolve;
@@ -47,23 +49,23 @@ export const Config = {
     await preferencesPort.current.load();
     Config.initLoading();
     await GlobalConfig.onGetPackageInfo();
-    const firstScreen = Promise.resolve(runner());
+    runner();
     void screenPort.current.setPreferredOrientations(['portraitUp', 'portraitDown']);
     screenPort.current.setSystemOverlayStyle({
       statusBarColor: 'transparent',
       statusBarBrightness: 'light',
       statusBarIconBrightness: 'light',
     });
-    // The database layer and its worker load once the first screen is on, off its way.
-    const database = firstScreen
+    // Neither the consent dialog nor the main screen reads the store: its code, worker and wasm
+    // load when the page has nothing better to do, and never hold the launch.
+    afterLaunch()
       .then(() => import('../utils/db_utils'))
-      .then(({ DBUtils }) => DBUtils.instance.initDB());
-    database.catch(() => {});
+      .then(({ DBUtils }) => DBUtils.instance.initDB())
+      .catch((error: unknown) => LogUtil.d(`barrage database not opened: ${LogUtil.textOf(error)}`));
     const flavor = await HostPlugin.getProductFlavor();
     const config = GlobalConfig.initProductConfig(flavor);
     BrickKit.instance.init(`${config.assetPath}/drawable`, config.assetPath);
     await AppIconUtils.instance.initialize();
-    await database;
     started();
   },
 

@@ -125,7 +125,8 @@ export class SimulatedAdHost {
     const text = (key: string) => (typeof look[key] === 'string' ? (look[key] as string) : '');
     this._play('coldSplashType', adUUID, ({ presentSplashAd }, stage) =>
       presentSplashAd(stage, {
-        backgroundUrl: `${import.meta.env.BASE_URL}${text('backgroundResource')}`,
+        // The app names its pictures by PNG names; the web build serves each as the WebP of that stem.
+        backgroundUrl: `${import.meta.env.BASE_URL}${text('backgroundResource').replace(/\.png$/, '.webp')}`,
         progressText: text('progressText'),
         progressTextColor: text('progressTextColor'),
         progressBackgroundColor: text('progressBackgroundColor'),

@@ -1,22 +1,46 @@
-import { expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { NodeSqlite } from '../platform/node/sqlite_node';
-import { sqlitePort } from '../platform/ports/sqlite_port';
-import { DBUtils } from './db_utils';
+import type { SqlitePort } from '../platform/ports/sqlite_port';
 
-it('opens the database once and hands out its one dao only after that', async () => {
+// Each case starts with no database open: fresh modules hold a fresh access point and port.
+async function freshDBUtils(sqlite: SqlitePort) {
+  vi.resetModules();
+  (await import('../platform/ports/sqlite_port')).sqlitePort.install(sqlite);
+  return (await import('./db_utils')).DBUtils.instance;
+}
+
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  sqlitePort.install(new NodeSqlite());
-  const utils = DBUtils.instance;
-  expect(DBUtils.instance).toBe(utils);
+});
+
+it('opens the database once, shared by every caller, and hands out its one dao only after that', async () => {
+  const node = new NodeSqlite();
+  const open = vi.spyOn(node, 'open');
+  const utils = await freshDBUtils(node);
   expect(() => utils.daoBarrageRecord).toThrow('initDB has not completed');
 
-  const opening = utils.initDB();
-  await expect(utils.initDB()).rejects.toThrow('opened once only');
-  await opening;
-
-  expect(utils.daoBarrageRecord).toBe(utils.daoBarrageRecord);
-  expect(await utils.daoBarrageRecord.findAllRecords()).toEqual([]);
+  const [dao, again] = await Promise.all([utils.whenOpen(), utils.whenOpen(), utils.initDB()]);
+  expect(again).toBe(dao);
+  expect(utils.daoBarrageRecord).toBe(dao);
+  expect(await utils.whenOpen()).toBe(dao);
+  expect(open).toHaveBeenCalledOnce();
+  expect(await dao.findAllRecords()).toEqual([]);
   // The tests' store lives in memory.
   expect(utils.savesLast.value).toBe(false);
-  await expect(utils.initDB()).rejects.toThrow('opened once only');
+});
+
+it('a database that cannot open says saves will not last, and the next use tries again', async () => {
+  const node = new NodeSqlite();
+  let failing = true;
+  const utils = await freshDBUtils({
+    open: (fileName) => (failing ? Promise.reject(new Error('no wasm')) : node.open(fileName)),
+  });
+  expect(utils.savesLast.value).toBe(true);
+
+  await expect(utils.whenOpen()).rejects.toThrow('no wasm');
+  expect(utils.savesLast.value).toBe(false);
+  expect(() => utils.daoBarrageRecord).toThrow('initDB has not completed');
+
+  failing = false;
+  expect(await (await utils.whenOpen()).findAllRecords()).toEqual([]);
 });

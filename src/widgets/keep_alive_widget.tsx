@@ -11,12 +11,27 @@ const InView = createContext(true);
 
 /**
  * Keeps its child mounted while it is out of view (a tab that is not selected), so that the
- * child's state, controllers and embedded views survive until it is shown again.
+ * child's state, controllers and embedded views survive until it is shown again. It fills its
+ * positioned parent.
+ *
+ * Out of view the child's rendering is skipped, not discarded (`content-visibility: hidden`): the
+ * browser keeps its styles and layout, so showing it again restyles and lays out nothing that did
+ * not change, where `display: none` would rebuild the whole page. Skipped content is neither drawn,
+ * hit, focused nor read out.
  */
 export function KeepAliveWidget({ children, visible }: KeepAliveWidgetProps) {
   const parentInView = useContext(InView);
   return (
-    <div style={{ display: visible ? 'contents' : 'none' }} inert={!visible} aria-hidden={!visible}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contentVisibility: visible ? 'visible' : 'hidden',
+        // Its own empty box would still take the taps meant for the page in view beneath it.
+        pointerEvents: visible ? undefined : 'none',
+      }}
+      aria-hidden={!visible}
+    >
       <InView.Provider value={parentInView && visible}>{children}</InView.Provider>
     </div>
   );

@@ -23,7 +23,7 @@ describe('UIImage', () => {
     const img = mount(
       <UIImage name="ic_home_on.png" width={40} height={30} fit="cover" radius={6} />,
     ).querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('src')).toBe('/packages/channel_nemt/assets/drawable/ic_home_on.png');
+    expect(img.getAttribute('src')).toBe('/packages/channel_nemt/assets/drawable/ic_home_on.webp');
     expect([img.dataset.name, img.getAttribute('alt')]).toEqual(['ic_home_on.png', '']);
     expect([img.style.width, img.style.height, img.style.objectFit, img.style.borderRadius]).toEqual([
       '40px',
@@ -39,7 +39,7 @@ describe('UIImage', () => {
       ?.firstElementChild as HTMLElement;
     expect(layer.style.backgroundColor).toBe(tint.css);
     expect(layer.style.getPropertyValue('mask-image')).toContain(
-      '/packages/channel_nemt/assets/drawable/ic_lock.png',
+      '/packages/channel_nemt/assets/drawable/ic_lock.webp',
     );
     expect((layer.querySelector('img') as HTMLElement).style.opacity).toBe('0');
   });

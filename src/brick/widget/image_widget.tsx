@@ -48,7 +48,9 @@ export function renderAssetImage({
   if (height != null) style.height = height;
   if (radii) style.borderRadius = radii;
   if (tint) style.opacity = 0;
-  const image = <img src={url} alt="" draggable={false} data-name={name} style={style} />;
+  // Fetched once on screen: the pictures of kept-alive tabs out of view would otherwise share a
+  // first visit's slow link with the screen in view.
+  const image = <img src={url} alt="" loading="lazy" draggable={false} data-name={name} style={style} />;
   if (!tint) return image;
   // The picture only gives the shape: the tint fills wherever it is opaque, so a line icon of any
   // colour takes the tint. The hidden image keeps the layer at the picture's size.

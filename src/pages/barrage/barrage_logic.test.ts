@@ -188,6 +188,7 @@ describe('生成', () => {
     const logic = readyLogic();
     logic.textController.value = 'once';
     const tapped = Array.from({ length: taps }, () => logic.gotoShowBarrageView(() => {}));
+    await vi.waitFor(() => expect(dao.insertRecord).toHaveBeenCalled());
     stored();
     await Promise.all(tapped);
     expect((await saved()).map((r) => r.showContent)).toEqual(['once']);
@@ -195,7 +196,8 @@ describe('生成', () => {
 
     // The run is over: the next tap saves again.
     const next = logic.gotoShowBarrageView(() => {});
-    await vi.waitFor(() => stored());
+    await vi.waitFor(() => expect(dao.insertRecord).toHaveBeenCalledTimes(2));
+    stored();
     await next;
     expect(await saved()).toHaveLength(2);
   });

@@ -210,7 +210,7 @@ export class BarrageLogic extends AdBaseController {
       rowIndex: this.rowIndex,
       createTime: formatCreateTime(new Date()),
     });
-    await DBUtils.instance.daoBarrageRecord.insertRecord(barrageBean);
+    await (await DBUtils.instance.whenOpen()).insertRecord(barrageBean);
     void appNavigator.push(AppRoutes.barrageShow, { barrageBean });
   }
 }

@@ -7,6 +7,7 @@ import { AdScreenLinks, type MainAdController } from '../../common/ad_screen_lin
 import { type QueuedTask, TaskAsyncQueue } from '../../common_kit/utils/task_queue';
 import { GlobalConfig } from '../../config/global_config';
 import { AppLifecycle, type AppLifecycleState } from '../../core/app_lifecycle';
+import { afterLaunch, markMainScreenPainted } from '../../core/frame';
 import { Loading } from '../../core/loading';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -88,6 +89,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
   }
 
   override onReady(): void {
+    markMainScreenPainted();
     this._stopArrivals = openArrivalsWith((address) => endsQuietly('arrival', openArrival(this, address)));
     // An opening follows the tools' locks, and they follow the play-icon flag: it is known first.
     const playIconKnown = this.onCheckShowPlayIcon().catch(() => false);
@@ -99,7 +101,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
     );
     endsQuietly('onCheckShowFeedAd', this.onCheckShowFeedAd());
     setTimeout(() => endsQuietly('initTaskChain', this.initTaskChain()), taskChainDelayMs);
-    whenIdle(() => endsQuietly('feedback outbox', sendFeedbackLeftUnsent()));
+    endsQuietly('feedback outbox', afterLaunch().then(sendFeedbackLeftUnsent));
   }
 
   override onClose(): void {
@@ -302,12 +304,6 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
 
 function isToolIndex(index: number): index is ToolFunctionIndex {
   return Number.isInteger(index) && index >= 0 && index < 8;
-}
-
-/** Runs `work` once the page is idle, off the main screen's way. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
-  else setTimeout(work, 1000);
 }
 
 /** Feedback an earlier launch left unsent goes once the main screen is up. */

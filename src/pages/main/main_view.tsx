@@ -1,7 +1,8 @@
 import type { ComponentChild } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { UIImage } from '../../brick/widget/image_widget';
 import { useController } from '../../core/entry_context';
+import { afterLaunch, whenIdle } from '../../core/frame';
 import { minHitSize } from '../../core/hit_area';
 import { followLaunches } from '../../core/launch_queue';
 import { h, sp, w } from '../../core/screen_scale';
@@ -62,29 +63,59 @@ interface RegionProps {
   readonly logic: MainLogic;
 }
 
+/**
+ * How many tabs past the first are built while not yet shown: none until the launch is over and the
+ * page idle, then one more each time the page is idle again.
+ */
+function useTabsBuiltAhead(count: number): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    let ended = false;
+    void afterLaunch().then(async () => {
+      for (let next = 1; next <= count && !ended; next++) {
+        await whenIdle();
+        if (!ended) setBuilt(next);
+      }
+    });
+    return () => {
+      ended = true;
+    };
+  }, [count]);
+  return built;
+}
+
 function TabPages({ logic }: RegionProps) {
   logic.revision('page');
-  // Every tab is built with the screen and kept alive; only the selected one is in view.
-  const pages: readonly (ComponentChild | null)[] = [
-    <HomePage key="home" main={logic} />,
-    <BarragePage key="barrage" main={logic} />,
-    <ToolsPage key="tools" main={logic} />,
-    <MinePage key="mine" main={logic} />,
-  ];
+  // A warm start builds the tab it shows; the others follow in idle time, or when first chosen.
+  // Once built, a tab is kept alive; only the selected one is in view.
+  const builtAhead = useTabsBuiltAhead(logic.visitedTabs.length - 1);
+  // The same page elements every time: a switch then draws again only what it changes (which tab
+  // is in view, and whatever follows the update ids it names), never the four pages whole.
+  const pages: readonly ComponentChild[] = useMemo(
+    () => [
+      <HomePage key="home" main={logic} />,
+      <BarragePage key="barrage" main={logic} />,
+      <ToolsPage key="tools" main={logic} />,
+      <MinePage key="mine" main={logic} />,
+    ],
+    [logic],
+  );
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-      {pages.map((page, index) => (
-        <KeepAliveWidget key={index} visible={logic.currentTab === index}>
-          <div
-            data-tab={index}
-            role="tabpanel"
-            aria-label={logic.bottomList[index]?.title}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            {page}
-          </div>
-        </KeepAliveWidget>
-      ))}
+      {pages.map((page, index) =>
+        index > builtAhead && !logic.visitedTabs[index] ? null : (
+          <KeepAliveWidget key={index} visible={logic.currentTab === index}>
+            <div
+              data-tab={index}
+              role="tabpanel"
+              aria-label={logic.bottomList[index]?.title}
+              style={{ position: 'absolute', inset: 0 }}
+            >
+              {page}
+            </div>
+          </KeepAliveWidget>
+        ),
+      )}
     </div>
   );
 }

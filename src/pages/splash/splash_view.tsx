@@ -11,11 +11,9 @@ import { screenPort } from '../../platform/ports/screen_port';
 import { endsQuietly } from '../../utils/ends_quietly';
 import './splash_view.css';
 
-const launcherIcon = (format: string) =>
-  `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.${format}`;
+const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp`;
 // The splash is drawn before start-up has set up the image kit, so its pictures are named in full.
-// index.html preloads the WebP picture; the PNG is for browsers without WebP.
-const background = (format: string) => assetImageUrl(`img_bg_splash.${format}`, productDrawableDirectory);
+const background = assetImageUrl('img_bg_splash.png', productDrawableDirectory);
 
 const splashLogicChunk = retryableImport(() => import('./splash_logic'));
 // The page is built on every redraw of the stack; its controller is loaded once for the route.
@@ -23,18 +21,22 @@ const controllerAsked = new WeakSet<RouteEntry>();
 
 /**
  * The route's page factory. The page is drawn at once; the controller's code (the ad manager and
- * its gate) loads once the page is on screen, and the controller is registered for this route then.
- * The splash has nothing else to show, so a failed download is offered again until it loads.
+ * its gate) loads alongside its picture, and the controller is registered for this route once both
+ * are in. (The page's first look is on screen meanwhile: the consent need not wait for the full
+ * picture to cross a slow link.) The splash has nothing else to show, so a failed download is
+ * offered again until it loads.
  */
 export const splashPage: PageBuilder = (entry) => {
   if (controllerAsked.has(entry)) return <SplashPage />;
   controllerAsked.add(entry);
+  const controllerCode = appNavigator.untilDownloaded(splashLogicChunk, {
+    what: 'splash controller',
+    nothingToLose: true,
+  });
   endsQuietly(
     'splash controller',
     firstScreenPainted()
-      .then(() =>
-        appNavigator.untilDownloaded(splashLogicChunk, { what: 'splash controller', nothingToLose: true }),
-      )
+      .then(() => controllerCode)
       .then((chunk) => {
         if (chunk === undefined) return;
         const { SplashLogic } = chunk;
@@ -58,18 +60,15 @@ export function SplashPage() {
   }, []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <picture>
-        <source type="image/webp" srcset={background('webp')} />
-        <img
-          ref={picture}
-          src={background('png')}
-          elementtiming="splash-background"
-          alt=""
-          draggable={false}
-          data-name="img_bg_splash.png"
-          style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
-        />
-      </picture>
+      <img
+        ref={picture}
+        src={background}
+        elementtiming="splash-background"
+        alt=""
+        draggable={false}
+        data-name="img_bg_splash.png"
+        style={{ display: 'block', width: w(375), height: h(812), objectFit: 'cover' }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -89,15 +88,12 @@ export function SplashPage() {
           style={{ width: w(200), height: h(4), marginTop: h(14) }}
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(44) }}>
-          <picture>
-            <source type="image/webp" srcset={launcherIcon('webp')} />
-            <img
-              src={launcherIcon('png')}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: w(40), height: w(40), borderRadius: w(10) }}
-            />
-          </picture>
+          <img
+            src={launcherIcon}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: w(40), height: w(40), borderRadius: w(10) }}
+          />
           <span style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 'bold' }}>
             {GlobalConfig.packageInfo.appName}
           </span>

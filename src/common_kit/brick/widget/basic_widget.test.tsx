@@ -50,7 +50,7 @@ describe('in-house bricks', () => {
     const img = box(
       <MyImage name="ic_check.png" package="channel_nemt/assets/drawable" radius={4} width={16} />,
     ).firstElementChild as HTMLElement;
-    expect(img.getAttribute('src')).toBe('/packages/channel_nemt/assets/drawable/ic_check.png');
+    expect(img.getAttribute('src')).toBe('/packages/channel_nemt/assets/drawable/ic_check.webp');
     expect([img.style.borderRadius, img.style.width]).toEqual(['4px', '16px']);
   });
 

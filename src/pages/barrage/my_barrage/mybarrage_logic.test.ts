@@ -77,7 +77,7 @@ it('loads the records newest first; a delete drops the row at once and redraws w
   // A second tap on the same row, before the redraw, leaves the next record alone.
   logic.deleteShown(b);
   expect(logic.records.map((r) => r.showContent)).toEqual(['C', 'A']);
-  expect(deleting).toHaveBeenCalledOnce();
+  await vi.waitFor(() => expect(deleting).toHaveBeenCalledOnce());
   expect(redraw).not.toHaveBeenCalled();
   finish();
   await vi.waitFor(() => expect(redraw).toHaveBeenCalledWith(['recordList']));

@@ -68,7 +68,7 @@ export class MyBarrageViewLogic extends AdBaseController {
   private async _fetchPage(): Promise<void> {
     try {
       const page =
-        (await DBUtils.instance.daoBarrageRecord.findRecordsBefore(this._oldestId, kRecordPageSize)) ?? [];
+        (await (await DBUtils.instance.whenOpen()).findRecordsBefore(this._oldestId, kRecordPageSize)) ?? [];
       this.records = [...this.records, ...page];
       this._oldestId = page.at(-1)?.id ?? this._oldestId;
       this.hasMore = page.length === kRecordPageSize;
@@ -82,7 +82,7 @@ export class MyBarrageViewLogic extends AdBaseController {
   }
 
   async deleteData(record: BarrageBean): Promise<void> {
-    await DBUtils.instance.daoBarrageRecord.deleteRecord(record);
+    await (await DBUtils.instance.whenOpen()).deleteRecord(record);
     this.update(['recordList']);
   }
 

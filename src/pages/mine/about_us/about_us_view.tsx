@@ -8,7 +8,7 @@ import { kAppColor } from '../../../style/style';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { AboutUsLogic } from './about_us_logic';
 
-const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.png`;
+const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp`;
 const lightGrey = kAppColor('#8E93AD');
 
 /** The application's icon and name, its version and channel, and its ICP filing. */
