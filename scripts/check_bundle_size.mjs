@@ -41,12 +41,13 @@ const budgets = {
 };
 
 // What an install downloads: the worker and everything it precaches. The SQLite wasm is most of it;
-// every picture is WebP.
+// every picture is WebP. The worker's list carries each file's integrity hash, and every page its
+// content policy.
 const precacheBudget = {
-  worker: 10 * kilobyte,
-  document: 11 * kilobyte,
-  style: 5 * kilobyte,
-  script: 180 * kilobyte,
+  worker: 18 * kilobyte,
+  document: 12 * kilobyte,
+  style: 6 * kilobyte,
+  script: 215 * kilobyte,
   wasm: 410 * kilobyte,
   image: 380 * kilobyte,
   sound: 31 * kilobyte,
