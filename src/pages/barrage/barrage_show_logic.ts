@@ -75,7 +75,7 @@ export class BarrageShowLogic extends AdBaseController {
     this.saveState = 'saving';
     this.update(['save']);
     try {
-      await DBUtils.instance.daoBarrageRecord.insertRecord(
+      await (await DBUtils.instance.whenOpen()).insertRecord(
         new BarrageBean({ ...bean.toJson(), id: null, createTime: formatCreateTime(new Date()) }),
       );
       this.saveState = 'saved';
