@@ -10,7 +10,8 @@ const levelChunk = /\/assets\/level_view-[\w-]+\.js(\?|$)/;
 const message = (page: Page) => page.locator('[data-dialog="downloadRetry"]:not(.dialog-leave)');
 const retry = (page: Page) => message(page).getByRole('button', { name: '重试' });
 const levelScreen = (page: Page) => page.locator('[data-route="/LevelPage"]');
-const hostMethods = (page: Page) => page.evaluate(() => window.__sim!.host.calls.map((call) => call.method));
+const hostMethods = (page: Page) =>
+  page.evaluate(() => window.__sim?.host?.calls.map((call) => call.method) ?? []);
 
 /**
  * Aborts the requests for `chunk` until `restore` is called; with `firstAddressOnly`, only those

@@ -42,6 +42,8 @@ test('in an installed window, the second back leaves nothing behind the app, so 
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
     await tab.goto('/?device=web');
+    // The app installs its worker once its main screen is up.
+    await agreeToMainScreen(tab);
     await tab.evaluate(() => navigator.serviceWorker.ready);
     const cdp = await context.newCDPSession(tab);
     const manifestId = new URL('/', tab.url()).href;
@@ -52,7 +54,7 @@ test('in an installed window, the second back leaves nothing behind the app, so 
     await cdp.send('PWA.launch', { manifestId, url: new URL('/?device=web', manifestId).href });
     const app = await opened;
     await app.bringToFront();
-    await agreeToMainScreen(app);
+    await expect(homeTab(app)).toHaveAttribute('aria-selected', 'true');
     expect(await app.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
 
     await app.goBack();
@@ -73,7 +75,7 @@ test('in an installed window, the second back leaves nothing behind the app, so 
 
     // The same app in a browser tab, which a page cannot close, ends on the app's ended page.
     await tab.bringToFront();
-    await agreeToMainScreen(tab);
+    await expect(homeTab(tab)).toHaveAttribute('aria-selected', 'true');
     await tab.goBack();
     await expect(exitHint(tab)).toBeVisible();
     await tab.goBack();

@@ -86,6 +86,8 @@ test('over Wi-Fi, a browser that trusts the downloaded authority installs the wo
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(address);
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
+    // The app installs its worker once its main screen is up.
+    await agreeToHomeTab(page);
     await workerActive(page);
 
     // The app is closed and launched again without a network.
@@ -96,7 +98,7 @@ test('over Wi-Fi, a browser that trusts the downloaded authority installs the wo
     expect(
       await offline.evaluate(() => [navigator.onLine, navigator.serviceWorker.controller !== null]),
     ).toEqual([false, true]);
-    await agreeToHomeTab(offline);
+    await expect(offline.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await offline.getByRole('tab', { name: '工具' }).tap();
     await offline.locator('[data-page="tools"]').getByRole('button', { name: '红绿灯', exact: true }).tap();
     await expect(offline.getByRole('heading', { name: '红绿灯' })).toBeVisible();
@@ -113,7 +115,7 @@ test.describe('over USB', () => {
   }) => {
     await page.goto(`http://localhost:${port}/?device=web`);
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
-    await workerActive(page);
     await agreeToHomeTab(page);
+    await workerActive(page);
   });
 });

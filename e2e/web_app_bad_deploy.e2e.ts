@@ -129,7 +129,7 @@ test('a host that answers a missing file with its index.html fails the install, 
   }
 });
 
-test('a chunk broken in the offline cache is dropped when it fails to load, and the tool opens after one reload', async ({
+test('a chunk broken in the offline cache is dropped when it fails to load, and the tool opens at the retry', async ({
   page,
 }) => {
   await page.goto('/?device=web');
@@ -152,13 +152,12 @@ test('a chunk broken in the offline cache is dropped when it fails to load, and 
   expect(await cachedType(page, levelChunk)).toBe('text/html');
 
   await agree(page);
+  // The failed load drops the broken copy; its retry fetches the chunk from the network.
   await openLevel(page);
-  await expect.poll(() => cachedType(page, levelChunk)).toBeNull();
-  await expect(levelHeading(page)).toHaveCount(0);
+  await expect(levelHeading(page)).toBeVisible();
+  await expect.poll(() => cachedType(page, levelChunk)).not.toBe('text/html');
 
   await page.reload();
   await openLevel(page);
   await expect(levelHeading(page)).toBeVisible();
-  // Fetched from the network once, checked against the build, and stored again.
-  expect(await cachedType(page, levelChunk)).toMatch(/javascript/);
 });

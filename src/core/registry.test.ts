@@ -41,6 +41,14 @@ describe('Registry', () => {
     expect(Recorder.log).toEqual(['init a', 'init c']);
   });
 
+  it('answers a controller once it is registered untagged, and at once when it already is', async () => {
+    const asked = registry.whenRegistered(Recorder);
+    registry.put(new Recorder('tagged'), { tag: '1' });
+    const first = registry.put(new Recorder('a'));
+    await expect(asked).resolves.toBe(first);
+    await expect(registry.whenRegistered(Recorder)).resolves.toBe(first);
+  });
+
   it('runs onReady after the next frame, and not for an instance removed before it', () => {
     registry.put(new Recorder('a'));
     registry.put(new Recorder('b'), { tag: 'x' });

@@ -26,6 +26,7 @@ const untagged = '';
 /** The process-wide controller registry: lookup by type and optional tag. */
 export class Registry {
   private readonly _byType = new Map<ControllerType<Controller>, Map<string, Registration>>();
+  private readonly _waiting = new Map<ControllerType<Controller>, Set<(instance: Controller) => void>>();
 
   /**
    * Registers `instance` under its type and tag and runs its `onInit`; `onReady` follows after the
@@ -40,6 +41,11 @@ export class Registry {
     if (existing !== undefined) return existing.instance as T;
     byTag.set(tag, { instance, permanent: options.permanent ?? false, owner: options.owner });
     instance.onInit();
+    if (tag === untagged) {
+      const waiting = this._waiting.get(type);
+      this._waiting.delete(type);
+      for (const resume of waiting ?? []) resume(instance);
+    }
     afterNextFrame(() => {
       if (this._tagsOf(type).get(tag)?.instance === instance) instance.onReady();
     });
@@ -54,6 +60,17 @@ export class Registry {
 
   tryFind<T extends Controller>(type: ControllerType<T>, tag?: string): T | undefined {
     return this._byType.get(type)?.get(tag ?? untagged)?.instance as T | undefined;
+  }
+
+  /** The untagged controller of `type`: at once when it is registered, else once it is. */
+  whenRegistered<T extends Controller>(type: ControllerType<T>): Promise<T> {
+    const found = this.tryFind(type);
+    if (found !== undefined) return Promise.resolve(found);
+    return new Promise((resume) => {
+      const waiting = this._waiting.get(type) ?? new Set();
+      waiting.add(resume as (instance: Controller) => void);
+      this._waiting.set(type, waiting);
+    });
   }
 
   isRegistered<T extends Controller>(type: ControllerType<T>, tag?: string): boolean {

@@ -152,6 +152,12 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
     this.startTimer();
   }
 
+  buildTab(index: number): void {
+    if (this.visitedTabs[index] !== false) return;
+    this.visitedTabs[index] = true;
+    this.update(['page']);
+  }
+
   async switchTab(index: number): Promise<void> {
     const home = registry.tryFind(HomeLogic);
     if (home?.isLocked) {

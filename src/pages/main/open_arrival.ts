@@ -41,5 +41,6 @@ async function showInEditor(
   barrage: (Partial<SharedBarrage> & { readonly text: string }) | null,
 ): Promise<void> {
   await main.switchTab(barrageTabIndex);
-  if (barrage !== null) registry.tryFind(BarrageLogic)?.fill(barrage);
+  // The tab is built once it is first shown.
+  if (barrage !== null) (await registry.whenRegistered(BarrageLogic)).fill(barrage);
 }

@@ -9,10 +9,13 @@ import { compassFunctionIndex, ToolsLogic } from '../tools/tools_logic';
 /** The main screen as an opening needs it. */
 export interface OpeningHost {
   switchTab(index: number): Promise<void>;
+  /** Builds a tab that was not shown yet, leaving the selection as it is. */
+  buildTab(index: number): void;
 }
 
 const homeTab = 0;
 const barrageTab = 1;
+const toolsTab = 2;
 
 /** Closes the screens above the main screen, keeping those the target itself is. */
 function backToMain(keep: string | null): boolean {
@@ -51,7 +54,8 @@ export async function openAt(target: OpenTarget, main: OpeningHost): Promise<voi
         showToast('已锁屏');
         return;
       }
-      registry.find(ToolsLogic).incomeFun(compassFunctionIndex);
+      main.buildTab(toolsTab);
+      (await registry.whenRegistered(ToolsLogic)).incomeFun(compassFunctionIndex);
       return;
   }
 }
