@@ -17,6 +17,7 @@ import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { secureContextPort } from './platform/ports/secure_context_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
+import { tonePort } from './platform/ports/tone_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
 import type { SharedLensTorch } from './platform/shared_lens_torch';
@@ -60,6 +61,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   );
   galleryPort.install(new LazyGallery(async () => new (await import('./platform/web/gallery')).WebGallery()));
   audioPort.installLoader(async () => (await import('./platform/web/audio')).webAudio);
+  tonePort.installLoader(async () => (await import('./platform/web/tone')).webTone());
   batteryPort.installLoader(async () => new (await import('./platform/web/battery')).WebBattery());
   permissionsPort.installLoader(
     async () => new (await import('./platform/web/permissions')).WebPermissions(),

@@ -17,6 +17,7 @@ import { processExitPort } from './platform/ports/process_exit_port';
 import { screenPort } from './platform/ports/screen_port';
 import { secureContextPort } from './platform/ports/secure_context_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
+import { tonePort } from './platform/ports/tone_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
 import { SharedLensTorch } from './platform/shared_lens_torch';
@@ -51,6 +52,7 @@ import { tiltSection } from './platform/sim/sections/tilt_section';
 import { torchSection } from './platform/sim/sections/torch_section';
 import { simSecureContext } from './platform/sim/secure_context';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
+import { SimTones } from './platform/sim/tone';
 import { SimTorch } from './platform/sim/torch';
 import type { WebSqlite } from './platform/web/sqlite/web_sqlite';
 
@@ -59,6 +61,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   const preferences = new SimPreferences();
   const torch = new SimTorch();
   const audio = new SimAudio();
+  const tones = new SimTones(audio);
   const permissions = new SimPermissions();
   const accelerometer = new SimAccelerometer();
   const compass = new SimCompassHeading();
@@ -105,6 +108,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   cameraPort.install(camera);
   galleryPort.install(gallery);
   audioPort.install(audio);
+  tonePort.install(tones);
   batteryPort.install(device.battery);
   permissionsPort.install(permissions);
   accelerometerPort.install(accelerometer);
@@ -119,7 +123,7 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     torchSection(device.torch),
     cameraSection(camera),
     gallerySection(gallery),
-    audioSection(audio),
+    audioSection(audio, tones),
     batterySection(device.battery),
     permissionsSection(permissions),
     tiltSection(accelerometer),

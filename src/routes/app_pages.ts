@@ -7,6 +7,7 @@ import { batteryPort } from '../platform/ports/battery_port';
 import { compassHeadingPort } from '../platform/ports/compass_heading_port';
 import { locationPort } from '../platform/ports/location_port';
 import { permissionsPort } from '../platform/ports/permissions_port';
+import { tonePort } from '../platform/ports/tone_port';
 import { torchPort } from '../platform/ports/torch_port';
 import { webViewPort } from '../platform/ports/web_view_port';
 import { AppRoutes } from './app_routes';
@@ -80,5 +81,10 @@ export const AppPages = {
       AppRoutes.screenLight,
       async () => (await import('../pages/screen_light/screen_light_view')).ScreenLightPage,
     ),
+    route(AppRoutes.morse, async () => (await import('../pages/tools/morse/morse_view')).MorsePage, [
+      torchPort,
+      tonePort,
+      permissionsPort,
+    ]),
   ] as readonly RouteDefinition[],
 };

@@ -1,6 +1,7 @@
 import type { SimAudio } from '../audio';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
+import type { SimToneChange, SimTones } from '../tone';
 
 declare module '../sim_window' {
   interface SimWindow {
@@ -10,6 +11,8 @@ declare module '../sim_window' {
       readonly source: string | null;
       readonly volume: number;
       readonly log: readonly string[];
+      /** The tone sounding (its frequency, or null) and every start and stop of a tone. */
+      readonly tone: { readonly hz: number | null; readonly log: readonly SimToneChange[] };
     };
   }
 }
@@ -34,8 +37,8 @@ function SimSwitch({ label, checked, onChange }: SwitchProps) {
   );
 }
 
-/** What plays and at which volume, a switch that makes loading fail, and a mute switch. */
-export function audioSection(audio: SimAudio): SimSection {
+/** What plays and at which volume, the tone sounding, a switch that makes loading fail, and a mute switch. */
+export function audioSection(audio: SimAudio, tones: SimTones): SimSection {
   return {
     id: 'audio',
     title: 'Speaker',
@@ -48,6 +51,9 @@ export function audioSection(audio: SimAudio): SimSection {
           </SimReadout>
           <SimReadout label="Volume" testId="sim-audio-volume">
             {`${Math.round(volume * 100)} %`}
+          </SimReadout>
+          <SimReadout label="Tone" testId="sim-audio-tone">
+            {tones.soundingHz.value === null ? 'silent' : `${tones.soundingHz.value} Hz`}
           </SimReadout>
           <SimSwitch
             label="Sound loading fails"
@@ -78,6 +84,12 @@ export function audioSection(audio: SimAudio): SimSection {
           return audio.state.peek().volume;
         },
         log: audio.log,
+        tone: {
+          get hz() {
+            return tones.soundingHz.peek();
+          },
+          log: tones.log,
+        },
       },
     },
   };
