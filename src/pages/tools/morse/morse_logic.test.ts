@@ -153,8 +153,8 @@ describe('sending', () => {
     expect([logic.isSending, screen.awakeHolds]).toEqual([true, 1]);
     await vi.advanceTimersByTimeAsync(60_000);
     const sent = edges(sosHelpUnits, 120);
-    // The last run, the word gap, ends the sending: the torch is darkened again and let go.
-    expect(torch.log).toEqual([...sent, `${sosHelpUnits.reduce((a, b) => a + b) * 120}-`, 'release']);
+    // The end of the last run, the word gap, ends the sending: the dark torch is let go.
+    expect(torch.log).toEqual([...sent, 'release']);
     expect([logic.isSending, screen.awakeHolds, logic.sendingStep]).toEqual([false, 0, null]);
   });
 

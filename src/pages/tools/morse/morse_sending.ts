@@ -37,6 +37,8 @@ export class MorseSending {
   private readonly _tone: Tone | undefined;
   private _stopped = false;
   private _torchLit = false;
+  /** The last command the torch was given was to light. */
+  private _torchAskedLit = false;
 
   /** Made in the user's tap: the tone's sound output may start only from one. */
   constructor(
@@ -75,7 +77,8 @@ export class MorseSending {
     this._tone?.release();
     if (this._outputs.screen) this._host.onScreenLit(false);
     if (!this._outputs.torch) return;
-    await torchPort.current.switchOff().catch(() => {});
+    // Commands take effect in order: a switch-on still on its way is undone by this one.
+    if (this._torchAskedLit) await torchPort.current.switchOff().catch(() => {});
     await torchPort.current.release();
   }
 
@@ -84,6 +87,7 @@ export class MorseSending {
     if (this._outputs.screen) this._host.onScreenLit(lit);
     this._tone?.setSounding(lit);
     if (!this._outputs.torch) return true;
+    this._torchAskedLit = lit;
     try {
       await (lit ? torchPort.current.switchOn() : torchPort.current.switchOff());
     } catch (error) {
