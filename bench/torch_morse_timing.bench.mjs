@@ -18,7 +18,7 @@ const paris = [1, 1, 3, 1, 3, 1, 1, 3, 1, 1, 3, 3, 1, 1, 3, 1, 1, 3, 1, 1, 1, 3,
 function plan() {
   const runs = [...paris, ...paris.slice(0, -1)];
   const edges = [{ t: 0, on: true }];
-  runs.forEach((length, k) => edges.push({ t: edges[k].t + length, on: k % 2 === 1 }));
+  for (const [k, length] of runs.entries()) edges.push({ t: edges[k].t + length, on: k % 2 === 1 });
   return edges;
 }
 
