@@ -9,6 +9,7 @@ import type {
   PreviewPoint,
 } from '../ports/camera_port';
 import type { LensClaim } from '../shared_lens_torch';
+import type { SimFlashingLight } from './flashing_light';
 
 /** Which lenses the simulated phone has. */
 export type SimLensSetup = 'backAndFront' | 'backOnly' | 'none';
@@ -48,7 +49,11 @@ export class SimCamera implements CameraPort {
   });
   readonly captures = signal<readonly PictureFile[]>([]);
 
-  constructor(private readonly _claim: LensClaim) {}
+  constructor(
+    private readonly _claim: LensClaim,
+    /** A light in front of the back lens, where the device has one. */
+    readonly flashingLight?: SimFlashingLight,
+  ) {}
 
   async availableCameras(): Promise<readonly CameraDescription[]> {
     return lenses[this.lensSetup.peek()];

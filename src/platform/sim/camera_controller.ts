@@ -124,6 +124,8 @@ export class SimCameraController extends CameraControllerBase {
       zoom: state.zoom,
       exposureOffset: state.exposureOffset,
       torch: state.flashMode === 'torch',
+      beacon:
+        this._lens.lensDirection === 'back' ? this._camera.flashingLight?.litAt(performance.now()) : null,
     });
     this._frame = requestAnimationFrame(() => this._draw());
   }

@@ -17,9 +17,13 @@ import {
 } from '../../../utils/light_pattern/morse_message';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { HomeLogic, torchFailureText } from '../../home/home_logic';
+import { MorseReception } from './morse_reception';
 import { MorseSending } from './morse_sending';
 
 export type MorseOutput = 'torch' | 'screen' | 'sound';
+
+/** The tool sends a message, or reads one from another light. */
+export type MorseMode = 'send' | 'receive';
 
 /** The outputs in the order the screen offers them, with their labels. */
 export const morseOutputChoices: readonly { readonly output: MorseOutput; readonly label: string }[] = [
@@ -46,11 +50,14 @@ const cameraPermission = new PermissionModel(
 );
 
 /**
- * The Morse tool's sending side: the message and its code, the speed kept in the preferences, the
- * outputs, repeat, and one sending at a time. Leaving the screen or the app stops the sending and
- * lets go of the torch.
+ * The Morse tool: sending a message with its code shown, at the speed kept in the preferences, on
+ * the chosen outputs, once or repeated; or receiving one through the rear camera. Leaving the
+ * screen or the app stops the sending and lets go of the torch and the camera.
  */
 export class MorseLogic extends AdBaseController {
+  mode: MorseMode = 'send';
+  /** The camera and what it read, while receiving and the app is shown. */
+  reception: MorseReception | null = null;
   text = '';
   message: MorseMessage = readMorseMessage('');
   wpm = clampWpm(PrefKeys.morseWpm.read());
@@ -66,6 +73,7 @@ export class MorseLogic extends AdBaseController {
 
   private _sending: MorseSending | null = null;
   private _wakeWhileSending: (() => void) | undefined;
+  private _wakeWhileReceiving: (() => void) | undefined;
   private _stopLifecycle: (() => void) | undefined;
 
   constructor() {
@@ -87,14 +95,54 @@ export class MorseLogic extends AdBaseController {
     super.onInit();
     // Locking the phone or switching away hides the page: nobody is watching the light.
     this._stopLifecycle = AppLifecycle.listen((state) => {
-      if (state === 'hidden' || state === 'paused') void this.stop();
+      if (state === 'hidden' || state === 'paused') {
+        void this.stop();
+        this._closeReception();
+      } else if (state === 'resumed' && this.mode === 'receive' && this.reception === null) {
+        this._openReception();
+      }
     });
   }
 
   override onClose(): void {
     this._stopLifecycle?.();
     void this.stop();
+    this._closeReception();
     super.onClose();
+  }
+
+  /** The 发送 / 接收 switch: receiving stops the sending and opens the camera. */
+  async showMode(mode: MorseMode): Promise<void> {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    this.update(['mode']);
+    if (mode === 'send') {
+      this._closeReception();
+      return;
+    }
+    await this.stop();
+    if (this.mode === 'receive' && this.reception === null) this._openReception();
+  }
+
+  /** 清除: empties the text received. */
+  clearReceived(): void {
+    this.reception?.clear();
+  }
+
+  private _openReception(): void {
+    const reception = new MorseReception(() => this.update(['reception']));
+    this.reception = reception;
+    this._wakeWhileReceiving ??= screenPort.current.keepAwake();
+    this.update(['reception']);
+    void reception.open();
+  }
+
+  private _closeReception(): void {
+    this.reception?.close();
+    this.reception = null;
+    this._wakeWhileReceiving?.();
+    this._wakeWhileReceiving = undefined;
+    this.update(['reception']);
   }
 
   setText(text: string): void {

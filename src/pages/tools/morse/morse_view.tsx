@@ -7,7 +7,8 @@ import { MorseSpeed } from '../../../utils/light_pattern/morse_message';
 import { AlertNote } from '../../../widgets/alert_note';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { MorseCodeStrip } from './morse_code_view';
-import { MorseLogic, morseOutputChoices } from './morse_logic';
+import { MorseLogic, type MorseMode, morseOutputChoices } from './morse_logic';
+import { MorseReceivePanel } from './morse_receive_view';
 import { ScreenFlash } from './screen_flash';
 
 const navy = kAppColor('#000210');
@@ -35,11 +36,68 @@ export function MorsePage() {
           padding: `${h(8)}px ${w(16)}px ${h(20)}px`,
         }}
       >
-        <MessageRegion logic={logic} />
-        <ControlsRegion logic={logic} />
+        <ModeRegion logic={logic} />
       </div>
       <ScreenFlashRegion logic={logic} />
     </AppBarPage>
+  );
+}
+
+const modes: readonly { readonly mode: MorseMode; readonly label: string }[] = [
+  { mode: 'send', label: '发送' },
+  { mode: 'receive', label: '接收' },
+];
+
+function ModeRegion({ logic }: RegionProps) {
+  logic.revision('mode');
+  return (
+    <>
+      <div
+        role="tablist"
+        style={{
+          alignSelf: 'center',
+          display: 'flex',
+          padding: w(3),
+          borderRadius: h(20),
+          background: 'rgba(255, 255, 255, 0.08)',
+        }}
+      >
+        {modes.map(({ mode, label }) => {
+          const selected = logic.mode === mode;
+          return (
+            <button
+              key={mode}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => void logic.showMode(mode)}
+              style={{
+                width: w(96),
+                height: h(34),
+                borderRadius: h(17),
+                border: 'none',
+                background: selected ? accent : 'transparent',
+                color: selected ? '#000210' : '#C5C9DA',
+                fontFamily: 'inherit',
+                fontSize: sp(15),
+                fontWeight: selected ? 'bold' : 'normal',
+                cursor: 'pointer',
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+      {logic.mode === 'send' ? (
+        <>
+          <MessageRegion logic={logic} />
+          <ControlsRegion logic={logic} />
+        </>
+      ) : (
+        <MorseReceivePanel logic={logic} />
+      )}
+    </>
   );
 }
 
