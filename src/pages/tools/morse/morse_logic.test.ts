@@ -7,6 +7,11 @@ import { registry } from '../../../core/registry';
 import { StreamController } from '../../../core/stream';
 import { currentToast } from '../../../core/toast';
 import { type BatteryRecord, batteryPort } from '../../../platform/ports/battery_port';
+import {
+  type CameraController,
+  type CameraDescription,
+  cameraPort,
+} from '../../../platform/ports/camera_port';
 import { permissionsPort } from '../../../platform/ports/permissions_port';
 import { preferencesPort } from '../../../platform/ports/preferences_port';
 import { screenPort } from '../../../platform/ports/screen_port';
@@ -249,5 +254,89 @@ describe('where no torch works', () => {
       true,
       '无法打开手电筒：相机正被占用',
     ]);
+  });
+});
+
+describe('receiving', () => {
+  let camera: string[];
+
+  beforeEach(() => {
+    camera = [];
+    cameraPort.install({
+      availableCameras: async () => [
+        { name: 'front', lensDirection: 'front' },
+        { name: 'back', lensDirection: 'back' },
+      ],
+      createController: async (lens: CameraDescription) => {
+        camera.push(`open ${lens.name}`);
+        let initialized = false;
+        return {
+          get value() {
+            return {
+              description: lens,
+              isInitialized: initialized,
+              isTakingPicture: false,
+              flashMode: 'off',
+            };
+          },
+          initialize: async () => {
+            initialized = true;
+          },
+          dispose: async () => {
+            camera.push('dispose');
+          },
+        } as unknown as CameraController;
+      },
+    });
+  });
+
+  it('stops the sending, opens the rear lens, and lets go of it again for sending', async () => {
+    logic.setText('SOS');
+    logic.toggleRepeat();
+    await logic.start();
+    await logic.showMode('receive');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.isSending, torch.log.at(-1), camera, logic.reception?.isRunning]).toEqual([
+      false,
+      'release',
+      ['open back'],
+      true,
+    ]);
+    expect(screen.awakeHolds).toBe(1);
+    await logic.showMode('send');
+    expect([logic.reception, camera, screen.awakeHolds]).toEqual([null, ['open back', 'dispose'], 0]);
+  });
+
+  it('closes the camera while the app is hidden and opens it again on return', async () => {
+    await logic.showMode('receive');
+    await vi.advanceTimersByTimeAsync(0);
+    AppLifecycle.moveTo('paused');
+    expect([logic.reception, camera]).toEqual([null, ['open back', 'dispose']]);
+    AppLifecycle.moveTo('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.reception?.isRunning, camera]).toEqual([true, ['open back', 'dispose', 'open back']]);
+  });
+
+  it('reads frames into text, and 清除 empties it', async () => {
+    await logic.showMode('receive');
+    await vi.advanceTimersByTimeAsync(0);
+    const reception = logic.reception!;
+    // E and T at 10 words a minute, after a dark start, then a second of dark.
+    const runs: [boolean, number][] = [
+      [false, 600],
+      [true, 120],
+      [false, 120],
+      [true, 120],
+      [false, 360],
+      [true, 360],
+      [false, 1000],
+    ];
+    let t = 0;
+    for (const [lit, ms] of runs) {
+      for (const end = t + ms; t < end; t += 20) reception.addFrame(t, lit ? 220 : 30);
+    }
+    expect(reception.receiver.text).toBe('IT');
+    logic.clearReceived();
+    expect(reception.receiver.text).toBe('');
   });
 });
