@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { h, sp, w } from '../../../core/screen_scale';
 import { signalStripFrames } from '../../../utils/light_pattern/morse_receiver';
 import { CircleBrightness, everyVideoFrame } from './circle_brightness';
+import { HitButton } from './hit_button';
 import type { MorseLogic } from './morse_logic';
 import type { MorseReception } from './morse_reception';
 
@@ -86,24 +87,19 @@ export function MorseReceivePanel({ logic }: { readonly logic: MorseLogic }) {
         >
           {text === '' ? '等待信号…' : text}
         </output>
-        <button
-          type="button"
-          onClick={() => logic.clearReceived()}
-          style={{
-            flex: 'none',
-            height: h(34),
+        <HitButton
+          height={h(34)}
+          onTap={() => logic.clearReceived()}
+          face={{
             padding: `0 ${w(14)}px`,
             borderRadius: h(17),
-            border: 'none',
             background: 'rgba(255, 255, 255, 0.08)',
             color: '#C5C9DA',
-            fontFamily: 'inherit',
             fontSize: sp(14),
-            cursor: 'pointer',
           }}
         >
           清除
-        </button>
+        </HitButton>
       </div>
     </>
   );

@@ -6,6 +6,7 @@ import { kAppColor } from '../../../style/style';
 import { MorseSpeed } from '../../../utils/light_pattern/morse_message';
 import { AlertNote } from '../../../widgets/alert_note';
 import { AppBarPage } from '../../../widgets/app_bar_page';
+import { HitButton } from './hit_button';
 import { MorseCodeStrip } from './morse_code_view';
 import { MorseLogic, type MorseMode, morseOutputChoices } from './morse_logic';
 import { MorseReceivePanel } from './morse_receive_view';
@@ -65,27 +66,22 @@ function ModeRegion({ logic }: RegionProps) {
         {modes.map(({ mode, label }) => {
           const selected = logic.mode === mode;
           return (
-            <button
+            <HitButton
               key={mode}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => void logic.showMode(mode)}
-              style={{
-                width: w(96),
-                height: h(34),
+              attributes={{ role: 'tab', 'aria-selected': selected }}
+              width={w(96)}
+              height={h(34)}
+              onTap={() => void logic.showMode(mode)}
+              face={{
                 borderRadius: h(17),
-                border: 'none',
                 background: selected ? accent : 'transparent',
                 color: selected ? '#000210' : '#C5C9DA',
-                fontFamily: 'inherit',
                 fontSize: sp(15),
                 fontWeight: selected ? 'bold' : 'normal',
-                cursor: 'pointer',
               }}
             >
               {label}
-            </button>
+            </HitButton>
           );
         })}
       </div>
@@ -191,27 +187,24 @@ function ControlsRegion({ logic }: RegionProps) {
         </Row>
       </Card>
       {logic.outputNote !== null && <AlertNote text={logic.outputNote} testId="morse-output-note" />}
-      <button
-        type="button"
-        onClick={() => void logic.toggleSending()}
-        disabled={!logic.isSending && !logic.canStart}
-        style={{
-          alignSelf: 'center',
-          width: w(200),
-          height: h(48),
-          borderRadius: h(24),
-          border: 'none',
-          background: logic.isSending ? '#FF5A6E' : accent,
-          color: logic.isSending ? '#FFFFFF' : '#000210',
-          opacity: !logic.isSending && !logic.canStart ? 0.35 : 1,
-          fontFamily: 'inherit',
-          fontSize: sp(17),
-          fontWeight: 'bold',
-          cursor: 'pointer',
-        }}
-      >
-        {logic.isSending ? '停止' : '开始'}
-      </button>
+      <div style={{ alignSelf: 'center' }}>
+        <HitButton
+          width={w(200)}
+          height={Math.max(h(48), 48)}
+          disabled={!logic.isSending && !logic.canStart}
+          onTap={() => void logic.toggleSending()}
+          face={{
+            borderRadius: h(24),
+            background: logic.isSending ? '#FF5A6E' : accent,
+            color: logic.isSending ? '#FFFFFF' : '#000210',
+            opacity: !logic.isSending && !logic.canStart ? 0.35 : 1,
+            fontSize: sp(17),
+            fontWeight: 'bold',
+          }}
+        >
+          {logic.isSending ? '停止' : '开始'}
+        </HitButton>
+      </div>
     </>
   );
 }
@@ -261,29 +254,25 @@ interface ChipProps {
 
 function Chip({ text, label, pressed, disabled, onTap }: ChipProps) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={pressed}
+    <HitButton
+      height={h(34)}
+      label={label}
+      pressed={pressed}
       disabled={disabled}
-      onClick={onTap}
-      style={{
+      onTap={onTap}
+      face={{
         minWidth: w(64),
-        height: h(34),
         padding: `0 ${w(12)}px`,
         borderRadius: h(17),
-        border: 'none',
         background: pressed ? 'rgba(0, 255, 159, 0.18)' : 'rgba(255, 255, 255, 0.08)',
         boxShadow: pressed ? `inset 0 0 0 1px ${accent}` : 'none',
         color: pressed ? accent : '#C5C9DA',
         opacity: disabled ? 0.6 : 1,
-        fontFamily: 'inherit',
         fontSize: sp(14),
-        cursor: 'pointer',
       }}
     >
       {text}
-    </button>
+    </HitButton>
   );
 }
 
@@ -296,24 +285,20 @@ interface StepButtonProps {
 
 function StepButton({ label, text, disabled, onTap }: StepButtonProps) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <HitButton
+      width={w(40)}
+      height={w(40)}
+      label={label}
       disabled={disabled}
-      onClick={onTap}
-      style={{
-        width: w(40),
-        height: w(40),
+      onTap={onTap}
+      face={{
         borderRadius: w(20),
-        border: 'none',
         background: 'rgba(255, 255, 255, 0.08)',
         color: disabled ? '#4A4F66' : '#FFFFFF',
-        fontFamily: 'inherit',
         fontSize: sp(20),
-        cursor: 'pointer',
       }}
     >
       {text}
-    </button>
+    </HitButton>
   );
 }
