@@ -12,7 +12,7 @@ const field = (page: Page) => morse(page).getByLabel('要发送的文字');
 const button = (page: Page, name: string) => morse(page).getByRole('button', { name, exact: true });
 const flash = (page: Page) => morse(page).getByTestId('morse-screen-flash');
 const torchLog = (page: Page) => page.evaluate(() => window.__sim!.torch.log as Edge[]);
-const toneLog = (page: Page) => page.evaluate(() => window.__sim!.audio.tone.log as Edge[]);
+const toneLog = (page: Page) => page.evaluate(() => window.__sim!.audio.toneLog as Edge[]);
 
 /** Lit and dark lengths in turn, in units of `unitMs`, from the first lighting of `edges`. */
 function runs(edges: readonly Edge[], unitMs: number): number[] {
@@ -97,9 +97,9 @@ test('the tone sounds with every signal and falls silent between them', async ({
   await field(page).fill('SOS');
   await button(page, '声音').click();
   await button(page, '开始').click();
-  await expect(page.getByTestId('sim-audio-tone')).toHaveText('700 Hz');
+  await expect(page.getByTestId('sim-audio-playing')).toHaveText('700 Hz tone');
   await page.clock.runFor(130);
-  await expect(page.getByTestId('sim-audio-tone')).toHaveText('silent');
+  await expect(page.getByTestId('sim-audio-playing')).toHaveText('nothing');
   await page.clock.runFor(5000);
   const [tone, torch] = [await toneLog(page), await torchLog(page)];
   expect(runs(tone, 120)).toEqual(sosRuns);

@@ -87,7 +87,7 @@ test("on the simulated device, the back lens reads the flashing light's message"
   await expect(morse(page)).toBeVisible();
   await morse(page).getByRole('tab', { name: '接收' }).click();
   await expect.poll(() => page.evaluate(() => window.__sim!.camera.lens)).toBe('back');
-  expect(await page.evaluate(() => window.__sim!.flashingLight.flash('HI MOM', 12))).toBe(true);
+  expect(await page.evaluate(() => window.__sim!.camera.flashMorse('HI MOM', 12))).toBe(true);
   await expect(received(page)).toContainText('HI MOM', { timeout: 30_000 });
 
   // Sending again lets go of the camera, so the torch may have the lens.

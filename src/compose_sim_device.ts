@@ -28,7 +28,6 @@ import { SimBattery } from './platform/sim/battery';
 import { SimCamera } from './platform/sim/camera';
 import { SimClipboard } from './platform/sim/clipboard';
 import { SimCompassHeading } from './platform/sim/compass_heading';
-import { SimFlashingLight } from './platform/sim/flashing_light';
 import { SimGallery } from './platform/sim/gallery';
 import { SimLauncherAlias } from './platform/sim/launcher_alias';
 import { SimLocation } from './platform/sim/location';
@@ -43,7 +42,6 @@ import { backButtonSection } from './platform/sim/sections/back_button_section';
 import { batterySection } from './platform/sim/sections/battery_section';
 import { cameraSection } from './platform/sim/sections/camera_section';
 import { clipboardSection } from './platform/sim/sections/clipboard_section';
-import { flashingLightSection } from './platform/sim/sections/flashing_light_section';
 import { gallerySection } from './platform/sim/sections/gallery_section';
 import { headingSection } from './platform/sim/sections/heading_section';
 import { lifecycleSection } from './platform/sim/sections/lifecycle_section';
@@ -54,17 +52,14 @@ import { tiltSection } from './platform/sim/sections/tilt_section';
 import { torchSection } from './platform/sim/sections/torch_section';
 import { simSecureContext } from './platform/sim/secure_context';
 import { simulatedDevicePanel } from './platform/sim/sim_panel';
-import { SimTones } from './platform/sim/tone';
 import { SimTorch } from './platform/sim/torch';
 import type { WebSqlite } from './platform/web/sqlite/web_sqlite';
-import { morseMessageSteps, morseUnitMs, readMorseMessage } from './utils/light_pattern/morse_message';
 
 /** Installs the simulated device's facilities and answers its panel. */
 export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
   const preferences = new SimPreferences();
   const torch = new SimTorch();
   const audio = new SimAudio();
-  const tones = new SimTones(audio);
   const permissions = new SimPermissions();
   const accelerometer = new SimAccelerometer();
   const compass = new SimCompassHeading();
@@ -105,17 +100,20 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   appLifecyclePort.install(device.lifecycle);
   // The flashlight and the camera take turns at the one lens.
   const sharedLens = new SharedLensTorch(device.torch);
-  // Another phone sending Morse in front of the lens, in the app's own code and timing.
-  const flashingLight = new SimFlashingLight((text, wpm) =>
-    morseMessageSteps(readMorseMessage(text), morseUnitMs(wpm)),
-  );
-  const camera = new SimCamera(sharedLens, flashingLight);
+  // Another phone sending Morse in front of the lens, in the app's own code and timing, which
+  // loads when the light is first used.
+  const camera = new SimCamera(sharedLens, async (text, wpm) => {
+    const { morseMessageSteps, morseUnitMs, readMorseMessage } = await import(
+      './utils/light_pattern/morse_message'
+    );
+    return morseMessageSteps(readMorseMessage(text), morseUnitMs(wpm));
+  });
   const gallery = new SimGallery();
   torchPort.install(sharedLens);
   cameraPort.install(camera);
   galleryPort.install(gallery);
   audioPort.install(audio);
-  tonePort.install(tones);
+  tonePort.installLoader(async () => new (await import('./platform/sim/tone')).SimTones(audio));
   batteryPort.install(device.battery);
   permissionsPort.install(permissions);
   accelerometerPort.install(accelerometer);
@@ -129,9 +127,8 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     screenSection(device.screen),
     torchSection(device.torch),
     cameraSection(camera),
-    flashingLightSection(flashingLight),
     gallerySection(gallery),
-    audioSection(audio, tones),
+    audioSection(audio),
     batterySection(device.battery),
     permissionsSection(permissions),
     tiltSection(accelerometer),

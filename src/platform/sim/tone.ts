@@ -1,23 +1,12 @@
-import { signal } from '@preact/signals';
 import type { Tone, TonePort } from '../ports/tone_port';
 import { webTone } from '../web/tone';
 import type { SimAudio } from './audio';
 
-/** One change of the simulated speaker's tone, `t` from `performance.now()`. */
-export interface SimToneChange {
-  readonly t: number;
-  readonly on: boolean;
-}
-
 /**
  * The simulated speaker's tones: the browser's own, so they are heard (unless the speaker is
- * muted), with the frequency sounding now and a log of every start and stop.
+ * muted), with the frequency sounding and every start and stop kept on the speaker.
  */
 export class SimTones implements TonePort {
-  /** The frequency sounding, null while silent. */
-  readonly soundingHz = signal<number | null>(null);
-  readonly log: SimToneChange[] = [];
-
   constructor(
     private readonly _speaker: SimAudio,
     private readonly _browser: TonePort = webTone(),
@@ -25,17 +14,18 @@ export class SimTones implements TonePort {
 
   createTone(frequencyHz: number): Tone {
     const inner = this._browser.createTone(frequencyHz);
+    const speaker = this._speaker;
     let released = false;
     const change = (on: boolean) => {
-      if ((this.soundingHz.peek() !== null) === on) return;
-      this.soundingHz.value = on ? frequencyHz : null;
-      this.log.push({ t: performance.now(), on });
+      if ((speaker.toneHz.peek() !== null) === on) return;
+      speaker.toneHz.value = on ? frequencyHz : null;
+      speaker.toneLog.push({ t: performance.now(), on });
     };
     return {
       setSounding: (sounding) => {
-        if (released || !this._speaker.connected) return;
+        if (released || !speaker.connected) return;
         change(sounding);
-        inner.setSounding(sounding && !this._speaker.muted.peek());
+        inner.setSounding(sounding && !speaker.muted.peek());
       },
       release: () => {
         if (released) return;

@@ -1,7 +1,6 @@
 import type { SimAudio } from '../audio';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
-import type { SimToneChange, SimTones } from '../tone';
 
 declare module '../sim_window' {
   interface SimWindow {
@@ -11,8 +10,8 @@ declare module '../sim_window' {
       readonly source: string | null;
       readonly volume: number;
       readonly log: readonly string[];
-      /** The tone sounding (its frequency, or null) and every start and stop of a tone. */
-      readonly tone: { readonly hz: number | null; readonly log: readonly SimToneChange[] };
+      /** Every start and stop of a tone, `t` from `performance.now()`. */
+      readonly toneLog: readonly { t: number; on: boolean }[];
     };
   }
 }
@@ -38,7 +37,7 @@ function SimSwitch({ label, checked, onChange }: SwitchProps) {
 }
 
 /** What plays and at which volume, the tone sounding, a switch that makes loading fail, and a mute switch. */
-export function audioSection(audio: SimAudio, tones: SimTones): SimSection {
+export function audioSection(audio: SimAudio): SimSection {
   return {
     id: 'audio',
     title: 'Speaker',
@@ -47,13 +46,14 @@ export function audioSection(audio: SimAudio, tones: SimTones): SimSection {
       return (
         <>
           <SimReadout label="Playing" testId="sim-audio-playing">
-            {playing ? (source ?? '?') : 'nothing'}
+            {playing
+              ? (source ?? '?')
+              : audio.toneHz.value === null
+                ? 'nothing'
+                : `${audio.toneHz.value} Hz tone`}
           </SimReadout>
           <SimReadout label="Volume" testId="sim-audio-volume">
             {`${Math.round(volume * 100)} %`}
-          </SimReadout>
-          <SimReadout label="Tone" testId="sim-audio-tone">
-            {tones.soundingHz.value === null ? 'silent' : `${tones.soundingHz.value} Hz`}
           </SimReadout>
           <SimSwitch
             label="Sound loading fails"
@@ -84,12 +84,7 @@ export function audioSection(audio: SimAudio, tones: SimTones): SimSection {
           return audio.state.peek().volume;
         },
         log: audio.log,
-        tone: {
-          get hz() {
-            return tones.soundingHz.peek();
-          },
-          log: tones.log,
-        },
+        toneLog: audio.toneLog,
       },
     },
   };

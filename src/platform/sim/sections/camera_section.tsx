@@ -1,5 +1,7 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { FlashMode, PictureFile, PreviewPoint } from '../../ports/camera_port';
-import type { SimCamera, SimLensSetup } from '../camera';
+import type { FlashingLight, SimCamera, SimLensSetup } from '../camera';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 
@@ -18,6 +20,10 @@ declare module '../sim_window' {
       setLenses(setup: SimLensSetup): void;
       /** The code every start fails with from now on; null lets the camera start again. */
       failOpen(code: string | null): void;
+      /** The phone flashing Morse in front of the back lens, null while there is none. */
+      readonly flashingLight: FlashingLight | null;
+      /** Puts one there flashing `text`; answers false when nothing of it can be sent. */
+      flashMorse(text: string, wpm: number): Promise<boolean>;
     };
   }
 }
@@ -88,6 +94,7 @@ export function cameraSection(camera: SimCamera): SimSection {
           <SimReadout label="Flash">{state.flashMode}</SimReadout>
           <SimReadout label="Focus point">{pointText(state.focusPoint)}</SimReadout>
           <SimReadout label="Pictures taken">{camera.captures.value.length}</SimReadout>
+          <FlashingLightControls camera={camera} />
         </>
       );
     },
@@ -120,7 +127,23 @@ export function cameraSection(camera: SimCamera): SimSection {
         failOpen: (code) => {
           camera.openFailure.value = code;
         },
+        get flashingLight() {
+          return camera.flashingLight.peek();
+        },
+        flashMorse: async (text, wpm) =>
+          (await import('./flashing_light_controls')).flashMorse(camera, text, wpm),
       },
     },
   };
+}
+
+/** The flashing light's controls, whose code loads once the panel is on screen. */
+function FlashingLightControls({ camera }: { readonly camera: SimCamera }) {
+  const [Controls, setControls] = useState<FunctionComponent<{ camera: SimCamera }> | null>(null);
+  useEffect(() => {
+    void import('./flashing_light_controls').then((loaded) =>
+      setControls(() => loaded.FlashingLightControls),
+    );
+  }, []);
+  return Controls === null ? null : <Controls camera={camera} />;
 }
