@@ -113,18 +113,19 @@ const appBuild = defineConfig({
       input: { index: 'index.html' },
       output: {
         // Shared code in three chunks rather than dozens of tiny ones: the framework and the shell
-        // before the splash paints, the services after it; each page keeps a chunk of its own.
+        // before the splash paints, the services after it; each page keeps a chunk of its own. What
+        // only the main screen needs stays out of the first two.
         codeSplitting: {
           groups: [
             {
               name: 'framework',
-              test: /node_modules[\\/](preact|@preact)|src[\\/](core|platform[\\/](channels|ports)|platform[\\/]port_slot)/,
+              test: /node_modules[\\/](preact|@preact)|src[\\/](core[\\/](?!launch_queue\.)|platform[\\/](channels|ports)|platform[\\/]port_slot)/,
             },
             {
               name: 'shell',
               // What start-up needs before the splash paints: the root, the route table, the
               // product configuration, the host plugin and what the launch address names.
-              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/]|pages[\\/]main[\\/]arrivals\.)/,
+              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/](?!open_target\.)|pages[\\/]main[\\/]arrivals\.)/,
             },
             // Browser adapters that the platform's composition imports at once and other adapters'
             // chunks share: in chunks of their own they are not folded into an importer whose

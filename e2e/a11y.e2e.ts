@@ -176,6 +176,7 @@ for (const viewport of phones) {
       ['红绿灯', '/TrafficPage'],
       ['水平仪', '/LevelPage'],
       ['指南针', '/CompassPage'],
+      ['摩尔斯', '/MorsePage'],
     ]) {
       test(`the tool ${tool}`, async ({ page }) => {
         await toMainScreen(page);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pauseClock } from './support/app_flow';
 
-const titles = ['夜间拍摄', '警报', '多彩灯', '红绿灯', '放大镜', '镜子', '水平仪', '指南针'];
+const titles = ['夜间拍摄', '警报', '多彩灯', '红绿灯', '放大镜', '镜子', '水平仪', '指南针', '摩尔斯'];
 
 const tools = (page: Page) => page.locator('[data-page="tools"]');
 const tile = (page: Page, title: string) => tools(page).getByRole('button', { name: title, exact: true });
@@ -37,7 +37,7 @@ async function openTools(page: Page, { query = '', claimVip = false } = {}): Pro
 test.describe('while ads are active', () => {
   test.beforeEach(async ({ page }) => openTools(page));
 
-  test('the tab shows the card, eight badged tiles in two grids and a feed ad between them', async ({
+  test('the tab shows the card, nine badged tiles in two grids and a feed ad between them', async ({
     page,
   }) => {
     await expect(tools(page).getByText('工具', { exact: true })).toBeVisible();
@@ -45,7 +45,7 @@ test.describe('while ads are active', () => {
     await expect(card(page)).toContainText('MY BARRAGE');
     const buttons = await tools(page).getByRole('button').allInnerTexts();
     expect(buttons.filter((name) => titles.includes(name))).toEqual(titles);
-    await expect(badges(page)).toHaveCount(8);
+    await expect(badges(page)).toHaveCount(9);
     const feed = tools(page).locator('.feed-ads-slot');
     await expect(feed).toHaveCount(1);
     const [third, feedBox, fourth] = [
@@ -55,6 +55,12 @@ test.describe('while ads are active', () => {
     ];
     expect(third!.y + third!.height).toBeLessThanOrEqual(feedBox!.y);
     expect(feedBox!.y + feedBox!.height).toBeLessThanOrEqual(fourth!.y);
+    // The ninth tile completes the last row of three, under the mirror.
+    const [mirror, level, morse] = await Promise.all(
+      ['镜子', '水平仪', '摩尔斯'].map(async (title) => (await tile(page, title).boundingBox())!),
+    );
+    expect([morse.x, morse.y]).toEqual([mirror!.x, level!.y]);
+    expect(morse.y).toBeGreaterThan(mirror!.y + mirror!.height);
   });
 
   test('a locked tool plays a reward video, then opens; it stays free for the day only', async ({ page }) => {
@@ -70,7 +76,7 @@ test.describe('while ads are active', () => {
     await expect(route(page, '/LevelPage')).toHaveCount(0);
     await page.clock.runFor(300);
     await expect(tile(page, '水平仪').locator('img[data-name="ic_tools_ad.png"]')).toHaveCount(0);
-    await expect(badges(page)).toHaveCount(7);
+    await expect(badges(page)).toHaveCount(8);
 
     await tile(page, '水平仪').click();
     await expect(route(page, '/LevelPage')).toBeVisible();
@@ -148,7 +154,7 @@ test.describe('without ads', () => {
 test.describe('badges tell what a tap will do', () => {
   /** Each tile's badge against whether a tap on it now asks for a reward video. */
   async function expectBadgesMatchTaps(page: Page): Promise<void> {
-    await expect(badges(page)).toHaveCount(8);
+    await expect(badges(page)).toHaveCount(9);
     const before = await rewardRequests(page);
     await tile(page, '指南针').click();
     await expect(rewardVideo(page)).toBeVisible();
@@ -163,7 +169,7 @@ test.describe('badges tell what a tap will do', () => {
     await expect(route(page, '/CompassPage')).toBeVisible();
     await pressBack(page);
     await page.clock.runFor(300);
-    await expect(badges(page)).toHaveCount(7);
+    await expect(badges(page)).toHaveCount(8);
     await expect(tile(page, '指南针').locator('img[data-name="ic_tools_ad.png"]')).toHaveCount(0);
 
     const toMidnight = await page.evaluate(() => {

@@ -58,6 +58,7 @@ const drawableSlots = {
   ic_tools_fun5: [36, 36],
   ic_tools_fun6: [36, 36],
   ic_tools_fun7: [36, 36],
+  ic_tools_fun8: [36, 36],
   ic_voice_reduce: [32, 32],
   ic_voice_add: [32, 32],
   ic_size_reduce: [32, 32],

@@ -18,13 +18,16 @@ const kilobyte = 1024;
 // configuration, host plugin), the simulated host in its ad-free mode, the start-up adapters and
 // the splash page; the desktop adds the simulated device with its panel. The database's worker and
 // wasm open after the main screen has painted, so their budget is nothing. The styles the first
-// paint needs are written into the page, which is why the page itself has a budget. The first look's
+// paint needs are written into the page, which is why the page itself has a budget. The scripts
+// grew by 2 KB when the start learned to retry a lost download and say so (that code cannot be
+// fetched once the network is lost), to take what its launch address names, and to close an
+// installed window like an app; the desktop also simulates the network and the share sheet. The first look's
 // two pictures (the small splash background and the launcher icon) are WebP at quality 90, as
 // every picture is.
 const budgets = {
   phone: {
     document: 5 * kilobyte,
-    script: 28 * kilobyte,
+    script: 30 * kilobyte,
     style: 1 * kilobyte,
     image: 12.5 * kilobyte,
     worker: 0,
@@ -32,7 +35,7 @@ const budgets = {
   },
   desktop: {
     document: 5 * kilobyte,
-    script: 37 * kilobyte,
+    script: 39 * kilobyte,
     style: 1 * kilobyte,
     image: 12.5 * kilobyte,
     worker: 0,

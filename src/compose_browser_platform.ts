@@ -22,6 +22,7 @@ import { screenPort } from './platform/ports/screen_port';
 import { secureContextPort } from './platform/ports/secure_context_port';
 import { sharePort } from './platform/ports/share_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
+import { tonePort } from './platform/ports/tone_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
 import { WebAppLifecycle } from './platform/web/app_lifecycle';
@@ -101,6 +102,12 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
     fromChunk(
       () => import('./platform/web/battery'),
       (m) => new m.WebBattery(),
+    ),
+  );
+  tonePort.installLoader(
+    fromChunk(
+      () => import('./platform/web/tone'),
+      (m) => m.webTone(),
     ),
   );
   permissionsPort.installLoader(

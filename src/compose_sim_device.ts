@@ -22,6 +22,7 @@ import { screenPort } from './platform/ports/screen_port';
 import { secureContextPort } from './platform/ports/secure_context_port';
 import { sharePort } from './platform/ports/share_port';
 import { sqlitePort } from './platform/ports/sqlite_port';
+import { tonePort } from './platform/ports/tone_port';
 import { torchPort } from './platform/ports/torch_port';
 import { webViewPort } from './platform/ports/web_view_port';
 import { SharedLensTorch } from './platform/shared_lens_torch';
@@ -118,12 +119,20 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   appLifecyclePort.install(device.lifecycle);
   // The flashlight and the camera take turns at the one lens.
   const sharedLens = new SharedLensTorch(device.torch);
-  const camera = new SimCamera(sharedLens);
+  // Another phone sending Morse in front of the lens, in the app's own code and timing, which
+  // loads when the light is first used.
+  const camera = new SimCamera(sharedLens, async (text, wpm) => {
+    const { morseMessageSteps, morseUnitMs, readMorseMessage } = await import(
+      './utils/light_pattern/morse_message'
+    );
+    return morseMessageSteps(readMorseMessage(text), morseUnitMs(wpm));
+  });
   const gallery = new SimGallery();
   torchPort.install(sharedLens);
   cameraPort.install(camera);
   galleryPort.install(gallery);
   audioPort.install(audio);
+  tonePort.installLoader(async () => new (await import('./platform/sim/tone')).SimTones(audio));
   batteryPort.install(device.battery);
   permissionsPort.install(permissions);
   accelerometerPort.install(accelerometer);

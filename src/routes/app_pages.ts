@@ -8,6 +8,7 @@ import { batteryPort } from '../platform/ports/battery_port';
 import { compassHeadingPort } from '../platform/ports/compass_heading_port';
 import { locationPort } from '../platform/ports/location_port';
 import { permissionsPort } from '../platform/ports/permissions_port';
+import { tonePort } from '../platform/ports/tone_port';
 import { torchPort } from '../platform/ports/torch_port';
 import { webViewPort } from '../platform/ports/web_view_port';
 import { AppRoutes } from './app_routes';
@@ -117,6 +118,12 @@ export const AppPages = {
       AppRoutes.screenLight,
       () => import('../pages/screen_light/screen_light_view'),
       (module) => module.ScreenLightPage,
+    ),
+    route(
+      AppRoutes.morse,
+      () => import('../pages/tools/morse/morse_view'),
+      (module) => module.MorsePage,
+      [torchPort, tonePort, permissionsPort],
     ),
   ] as readonly RouteDefinition[],
 };

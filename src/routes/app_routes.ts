@@ -15,4 +15,5 @@ export const AppRoutes = {
   myBarrage: '/MyBarrageViewPage',
   camera: '/CameraPage',
   screenLight: '/ScreenLightPage',
+  morse: '/MorsePage',
 } as const;

@@ -41,8 +41,8 @@ export class PrefKey<T> {
   }
 }
 
-/** The tools whose unlock time is kept, by their index 0–7 in the tools grid. */
-export type ToolFunctionIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+/** The tools whose unlock time is kept, by their index 0–8 in the tools grid. */
+export type ToolFunctionIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
 /** The runtime permissions whose first request is remembered. */
 export type RememberedPermission = 'camera' | 'locationWhenInUse';
@@ -68,6 +68,8 @@ export const PrefKeys = {
   strobeNoticeAccepted: new PrefKey('strobe_notice_accepted', false, boolKind),
   /** Minutes after which a light switched on goes off by itself; 0 for never. */
   autoOffMinutes: new PrefKey('auto_off_minutes', 0, intKind),
+  /** The Morse tool's speed in words a minute, 5–25. */
+  morseWpm: new PrefKey('morse_wpm', 10, intKind),
   /** The screen light's colour, #RRGGBB. */
   screenLightColor: new PrefKey('screen_light_color', '#FFFFFF', stringKind),
   /** The screen light's brightness in percent, 10–100. */

@@ -82,6 +82,8 @@ describe('PrefKeys', () => {
     [PrefKeys.hasEarnMoney, 'has_earn_money', false],
     [PrefKeys.functionUnlockTime(0), 'KEY_DEFI_FUNCTION_SHOW1', 0],
     [PrefKeys.functionUnlockTime(7), 'KEY_DEFI_FUNCTION_SHOW8', 0],
+    [PrefKeys.functionUnlockTime(8), 'KEY_DEFI_FUNCTION_SHOW9', 0],
+    [PrefKeys.morseWpm, 'morse_wpm', 10],
     [PrefKeys.permissionFirstRequest('camera'), 'Permission.camera', true],
     [PrefKeys.permissionFirstRequest('locationWhenInUse'), 'Permission.locationWhenInUse', true],
   ])('%#: "%s" reads %s while unloaded', (key, name, absent) => {

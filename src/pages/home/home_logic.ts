@@ -188,6 +188,11 @@ export class HomeLogic extends AdBaseController {
     if (!this.isLightOn) await torchPort.current.release();
   }
 
+  /** Another screen takes the torch: the light goes off as the OFF control does, locked or not. */
+  async lightOffForOtherUse(): Promise<void> {
+    if (this.isLightOn) await this._lightOff();
+  }
+
   private async _switchOffAutomatically(): Promise<void> {
     if (!this.isLightOn) return;
     showToast('已自动关闭');

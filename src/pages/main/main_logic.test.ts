@@ -180,10 +180,16 @@ describe('isFunctionHavedShowAd', () => {
     expect(logic.isFunctionHavedShowAd(3)).toBe(false);
   });
 
-  it.each([-1, 8, 1.5])('index %s reads the first function', async (index) => {
+  it.each([-1, 9, 1.5])('index %s reads the first function', async (index) => {
     const logic = await launchTracked();
     await PrefKeys.functionUnlockTime(0).write(Date.now());
     expect(logic.isFunctionHavedShowAd(index)).toBe(true);
+  });
+
+  it('the ninth function has a key of its own', async () => {
+    const logic = await launchTracked();
+    await PrefKeys.functionUnlockTime(8).write(Date.now());
+    expect([logic.isFunctionHavedShowAd(8), logic.isFunctionHavedShowAd(0)]).toEqual([true, false]);
   });
 });
 

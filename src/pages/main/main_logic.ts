@@ -217,7 +217,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
     );
   }
 
-  /** Whether tool function `index` (0–7) was unlocked on today's calendar day. */
+  /** Whether tool function `index` (0–8) was unlocked on today's calendar day. */
   isFunctionHavedShowAd(index: number): boolean {
     const key = PrefKeys.functionUnlockTime(isToolIndex(index) ? index : 0);
     const unlocked = new Date(key.read());
@@ -309,7 +309,7 @@ export class MainLogic extends AdBaseController implements MainAdController, Min
 }
 
 function isToolIndex(index: number): index is ToolFunctionIndex {
-  return Number.isInteger(index) && index >= 0 && index < 8;
+  return Number.isInteger(index) && index >= 0 && index <= 8;
 }
 
 /** Feedback an earlier launch left unsent goes once the main screen is up. */

@@ -35,7 +35,7 @@ const rewardEvent = (action: string, adUUID: string) =>
   host.emit('plume_gromore_ads_event', { adType: 'rewardType', action, adUUID, argument: {} });
 const badges = () => [...logic.menus1, ...logic.menus2].map((item) => item.showPlay);
 const storedUnlocks = () =>
-  Array.from({ length: 8 }, (_, i) => PrefKeys.functionUnlockTime(i as ToolFunctionIndex).read());
+  Array.from({ length: 9 }, (_, i) => PrefKeys.functionUnlockTime(i as ToolFunctionIndex).read());
 
 beforeAll(() => {
   GlobalConfig.initProductConfig('help');
@@ -108,10 +108,11 @@ const opens: [ToolFunctionIndex, string, RouteArguments | undefined][] = [
   [5, '/CameraPage', { takeModel: 2 }],
   [6, '/LevelPage', undefined],
   [7, '/CompassPage', undefined],
+  [8, '/MorsePage', undefined],
 ];
 
 describe('the grids', () => {
-  it('hold the eight tools, 0–2 then 3–7, each with its icon and the ad badge, locked-looking', () => {
+  it('hold the nine tools, 0–2 then 3–8, each with its icon and the ad badge, locked-looking', () => {
     const entries = (items: typeof logic.menus1) =>
       items.map(({ title, icon, badgeIcon, showPlay }) => `${title} ${icon} ${badgeIcon} ${showPlay}`);
     expect(entries(logic.menus1)).toEqual([
@@ -125,6 +126,7 @@ describe('the grids', () => {
       '镜子 ic_tools_fun5.png ic_tools_ad.png true',
       '水平仪 ic_tools_fun6.png ic_tools_ad.png true',
       '指南针 ic_tools_fun7.png ic_tools_ad.png true',
+      '摩尔斯 ic_tools_fun8.png ic_tools_ad.png true',
     ]);
     expect(logic.menus2).toBe(logic.menus2);
   });
@@ -147,9 +149,9 @@ describe('badge refresh', () => {
     const before = logic.revision('menus');
     logic.onReady();
     await vi.advanceTimersByTimeAsync(299);
-    expect(badges()).toEqual(Array(8).fill(true));
+    expect(badges()).toEqual(Array(9).fill(true));
     await vi.advanceTimersByTimeAsync(1);
-    expect(badges()).toEqual([true, true, true, false, true, true, true, true]);
+    expect(badges()).toEqual([true, true, true, false, true, true, true, true, true]);
     expect(logic.revision('menus')).toBe(before + 1);
   });
 
@@ -158,14 +160,14 @@ describe('badge refresh', () => {
     main.isShowPlayIcon = false;
     AdScreenLinks.refreshBadges(false);
     await vi.advanceTimersByTimeAsync(300);
-    expect(badges()).toEqual(Array(8).fill(false));
+    expect(badges()).toEqual(Array(9).fill(false));
 
     logic.onClose();
     main.isShowPlayIcon = true;
     const before = logic.revision('menus');
     AdScreenLinks.refreshBadges(true);
     await vi.advanceTimersByTimeAsync(300);
-    expect([badges(), logic.revision('menus')]).toEqual([Array(8).fill(false), before]);
+    expect([badges(), logic.revision('menus')]).toEqual([Array(9).fill(false), before]);
   });
 });
 
@@ -178,7 +180,7 @@ describe('badges at a change of day or VIP', () => {
     await vi.advanceTimersByTimeAsync(29_000);
     expect(badges()[6]).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000 + 300);
-    expect(badges()).toEqual(Array(8).fill(true));
+    expect(badges()).toEqual(Array(9).fill(true));
     // And again the next night.
     await PrefKeys.functionUnlockTime(2).write(Date.now());
     AdScreenLinks.refreshBadges(true);
@@ -192,10 +194,10 @@ describe('badges at a change of day or VIP', () => {
     await PrefKeys.temporaryVipExpireTime.write(Date.now() + 60_000);
     await main.onCheckShowPlayIcon();
     await ready();
-    expect(badges()).toEqual(Array(8).fill(false));
+    expect(badges()).toEqual(Array(9).fill(false));
     await vi.advanceTimersByTimeAsync(60_000 + 300);
     expect(main.isShowPlayIcon).toBe(true);
-    expect(badges()).toEqual(Array(8).fill(true));
+    expect(badges()).toEqual(Array(9).fill(true));
     logic.incomeFun(7);
     await flush();
     expect([rewardRequests.length, pushed]).toEqual([1, []]);
@@ -208,11 +210,11 @@ describe('a tap on a tool', () => {
     async (index, route, args) => {
       main.isShowPlayIcon = false;
       await ready();
-      expect(badges()).toEqual(Array(8).fill(false));
+      expect(badges()).toEqual(Array(9).fill(false));
       logic.incomeFun(index);
       await flush();
       expect(pushed).toEqual([[route, args]]);
-      expect([rewardRequests, storedUnlocks()]).toEqual([[], Array(8).fill(0)]);
+      expect([rewardRequests, storedUnlocks()]).toEqual([[], Array(9).fill(0)]);
     },
   );
 
@@ -226,12 +228,12 @@ describe('a tap on a tool', () => {
       expect(rewardRequests[0]).toMatch(
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       );
-      expect([pushed, storedUnlocks()]).toEqual([[], Array(8).fill(0)]);
+      expect([pushed, storedUnlocks()]).toEqual([[], Array(9).fill(0)]);
 
       rewardEvent('onReward', rewardRequests[0]!);
       await flush();
       expect(pushed).toEqual([[route, args]]);
-      const unlocks = Array(8).fill(0);
+      const unlocks = Array(9).fill(0);
       unlocks[index] = Date.now();
       expect(storedUnlocks()).toEqual(unlocks);
 
@@ -250,7 +252,7 @@ describe('a tap on a tool', () => {
     await flush();
     rewardEvent('onClose', rewardRequests[0]!);
     await vi.advanceTimersByTimeAsync(300);
-    expect([pushed, storedUnlocks(), badges()[1]]).toEqual([[], Array(8).fill(0), true]);
+    expect([pushed, storedUnlocks(), badges()[1]]).toEqual([[], Array(9).fill(0), true]);
   });
 
   it('asks for one video for taps made while one is under way, and for a new one after it', async () => {

@@ -50,6 +50,7 @@ const toolFunctions: readonly ToolFunction[] = [
   { title: '镜子', opening: { takeModel: 2, explanation: '需要获取摄像头使用权限使用镜子功能' } },
   { title: '水平仪', opening: { route: AppRoutes.level } },
   { title: '指南针', opening: { route: AppRoutes.compass } },
+  { title: '摩尔斯', opening: { route: AppRoutes.morse } },
 ];
 
 const firstGridSize = 3;
@@ -80,7 +81,7 @@ export class ToolsLogic extends AdBaseController {
     return this._menus1;
   }
 
-  /** The second grid: function indexes 3–7. */
+  /** The second grid: function indexes 3–8. */
   get menus2(): readonly MenusItem[] {
     this._menus2 ??= toolFunctions.slice(firstGridSize).map((tool, j) => toolEntry(tool, j + firstGridSize));
     return this._menus2;

@@ -19,6 +19,9 @@ export class SimAudio implements AudioPort {
   readonly failing = signal(false);
   readonly muted = signal(false);
   readonly log: string[] = [];
+  /** The tone sounding (its frequency, null while silent), and every start and stop of a tone. */
+  readonly toneHz = signal<number | null>(null);
+  readonly toneLog: { readonly t: number; readonly on: boolean }[] = [];
   private readonly _players = new Set<SimAudioPlayer>();
   private _connected = true;
 

@@ -11,6 +11,24 @@ import type {
 } from '../ports/camera_port';
 import type { LensClaim } from '../shared_lens_torch';
 
+/** One stretch of a flashing light: lit or dark for `ms`. */
+export interface BlinkStep {
+  readonly lit: boolean;
+  readonly ms: number;
+}
+
+/** A message as a light's repeating steps at `wpm` words a minute; empty when nothing can be sent. */
+export type MorseEncoder = (text: string, wpm: number) => Promise<readonly BlinkStep[]>;
+
+/** A phone in front of the back lens flashing `text` in Morse, over and over from `startedAt`. */
+export interface FlashingLight {
+  readonly text: string;
+  readonly wpm: number;
+  readonly steps: readonly BlinkStep[];
+  /** From `performance.now()`. */
+  readonly startedAt: number;
+}
+
 /** Which lenses the simulated phone has. */
 export type SimLensSetup = 'backAndFront' | 'backOnly' | 'none';
 
@@ -54,7 +72,14 @@ export class SimCamera implements CameraPort {
   });
   readonly captures = signal<readonly PictureFile[]>([]);
 
-  constructor(private readonly _claim: LensClaim) {}
+  /** A phone flashing Morse in front of the back lens, null while there is none. */
+  readonly flashingLight = signal<FlashingLight | null>(null);
+
+  constructor(
+    private readonly _claim: LensClaim,
+    /** The app's Morse timing, for the flashing light. */
+    readonly encodeMorse: MorseEncoder,
+  ) {}
 
   async availableCameras(): Promise<readonly CameraDescription[]> {
     return lenses[this.lensSetup.peek()];

@@ -8,7 +8,7 @@ import {
   type PreviewPoint,
 } from '../ports/camera_port';
 import type { LensClaim } from '../shared_lens_torch';
-import type { SimCamera } from './camera';
+import type { FlashingLight, SimCamera } from './camera';
 import { drawCameraScene } from './camera_scene';
 
 const frameSize = { medium: [480, 640], max: [720, 960] } as const;
@@ -18,6 +18,18 @@ const stamp = (date: Date) => {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}_${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
 };
+
+/** Whether `light` is lit at `timeMs`; null while there is none. */
+function litAt(light: FlashingLight | null, timeMs: number): boolean | null {
+  if (light === null) return null;
+  const cycleMs = light.steps.reduce((sum, step) => sum + step.ms, 0);
+  let into = (timeMs - light.startedAt) % cycleMs;
+  for (const step of light.steps) {
+    if (into < step.ms) return step.lit;
+    into -= step.ms;
+  }
+  return false;
+}
 
 /** One simulated lens at work: it films its generated picture into a canvas stream. */
 export class SimCameraController extends CameraControllerBase {
@@ -127,6 +139,10 @@ export class SimCameraController extends CameraControllerBase {
       zoom: state.zoom,
       exposureOffset: state.exposureOffset,
       torch: state.flashMode === 'torch',
+      beacon:
+        this._lens.lensDirection === 'back'
+          ? litAt(this._camera.flashingLight.peek(), performance.now())
+          : null,
     });
     this._frame = requestAnimationFrame(() => this._draw());
   }

@@ -7,6 +7,8 @@ export interface SceneFrame {
   readonly zoom: number;
   readonly exposureOffset: number;
   readonly torch: boolean;
+  /** A flashing light in the middle of the picture, lit or dark; absent when there is none. */
+  readonly beacon?: boolean | null;
 }
 
 // A fixed pseudo-random sequence, so the skyline and its windows stay put from frame to frame.
@@ -145,12 +147,44 @@ function expose(ctx: CanvasRenderingContext2D, gain: number): void {
 }
 
 /**
- * Draws one frame of the simulated lens: a night street from the back lens, a face from the front
- * lens. The zoom magnifies it about its centre, the exposure offset brightens or darkens it, and
- * the torch throws a warm light on it.
+ * Another phone held up close in front of the lens, its torch where the app's target circle is:
+ * the phone fills the picture, which is also quick to draw at every frame of a fast message.
+ */
+function drawBeacon(ctx: CanvasRenderingContext2D, width: number, height: number, lit: boolean): void {
+  const radius = Math.min(width, height) * 0.12;
+  ctx.fillStyle = '#1a1c24';
+  ctx.fillRect(0, 0, width, height);
+  if (lit) {
+    const glow = ctx.createRadialGradient(
+      width / 2,
+      height / 2,
+      radius * 0.6,
+      width / 2,
+      height / 2,
+      radius * 1.6,
+    );
+    glow.addColorStop(0, 'rgba(255, 255, 255, 1)');
+    glow.addColorStop(1, 'rgba(255, 255, 255, 0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(width / 2 - radius * 1.6, height / 2 - radius * 1.6, radius * 3.2, radius * 3.2);
+  }
+  ctx.fillStyle = lit ? '#ffffff' : '#3a3d48';
+  ctx.beginPath();
+  ctx.arc(width / 2, height / 2, radius, 0, 2 * Math.PI);
+  ctx.fill();
+}
+
+/**
+ * Draws one frame of the simulated lens: a night street from the back lens (or a phone flashing
+ * its light in front of it), a face from the front lens. The zoom magnifies it about its centre,
+ * the exposure offset brightens or darkens it, and the torch throws a warm light on it.
  */
 export function drawCameraScene(ctx: CanvasRenderingContext2D, frame: SceneFrame): void {
   const { width, height } = ctx.canvas;
+  if (frame.beacon != null) {
+    drawBeacon(ctx, width, height, frame.beacon);
+    return;
+  }
   ctx.save();
   ctx.translate(width / 2, height / 2);
   ctx.scale(frame.zoom, frame.zoom);

@@ -9,6 +9,24 @@ export interface LightPatternHost {
   now(): number;
 }
 
+/** How a pattern plays beyond its defaults. */
+export interface LightPatternOptions {
+  /** Plays the timeline once and calls `onEnd` when its last step is over; by default it repeats. */
+  readonly once?: boolean;
+  /**
+   * Keeps every step, for a timeline that carries a message: a step that falls due while the
+   * light has not yet answered waits for that answer, and a tick that comes late moves the rest of
+   * the plan by its lateness, so that a slow light sends slower, never garbled.
+   */
+  readonly keepEveryStep?: boolean;
+  /** Called when a step begins by the plan, with its index in the timeline. */
+  readonly onStep?: (index: number) => void;
+  readonly onEnd?: () => void;
+}
+
+// Lateness a message's plan absorbs without moving: timer jitter, far below any step.
+const lateShareOfShortestStep = 0.25;
+
 /**
  * Plays a repeating timeline of lit and dark steps on a light, from its first lighting.
  *
@@ -29,15 +47,20 @@ export class LightPatternPlayer {
   private _pending = false;
   /** The light as it last answered. */
   private _shownLit = false;
+  /** A step kept for a slow light is due and waits for the light's answer. */
+  private _stepWaiting = false;
+  private readonly _lateToleranceMs: number;
 
   constructor(
     private readonly _steps: readonly LightStep[],
     private readonly _host: LightPatternHost,
+    private readonly _options: LightPatternOptions = {},
   ) {
     if (_steps.length === 0 || _steps[0]?.lit !== true || _steps.some((step) => !(step.ms > 0))) {
       throw new RangeError('A light pattern starts lit and has steps of some length');
     }
     this._cycleMs = _steps.reduce((sum, step) => sum + step.ms, 0);
+    this._lateToleranceMs = Math.min(..._steps.map((step) => step.ms)) * lateShareOfShortestStep;
   }
 
   /** Lights at once; answers whether the light went on. The plan begins at that answer. */
@@ -50,6 +73,7 @@ export class LightPatternPlayer {
     this._index = 0;
     this._stepAt = this._host.now();
     this._planNextStep();
+    this._options.onStep?.(0);
     return true;
   }
 
@@ -69,6 +93,10 @@ export class LightPatternPlayer {
 
   private _nextStep(): void {
     if (this._stopped) return;
+    if (this._options.keepEveryStep) {
+      this._nextKeptStep();
+      return;
+    }
     const time = this._host.now();
     this._stepAt += this._step(this._index).ms;
     this._index++;
@@ -86,10 +114,39 @@ export class LightPatternPlayer {
     void this._send(wanted);
   }
 
+  private _nextKeptStep(): void {
+    this._stepAt += this._step(this._index).ms;
+    this._index++;
+    if (this._options.once && this._index >= this._steps.length) {
+      this._stopped = true;
+      this._options.onEnd?.();
+      return;
+    }
+    this._index %= this._steps.length;
+    if (this._pending) {
+      this._stepWaiting = true;
+      return;
+    }
+    this._beginKeptStep();
+  }
+
+  private _beginKeptStep(): void {
+    const time = this._host.now();
+    if (time - this._stepAt > this._lateToleranceMs) this._stepAt = time;
+    this._planNextStep();
+    this._options.onStep?.(this._index);
+    const wanted = this._step(this._index).lit;
+    if (wanted !== this._shownLit) void this._send(wanted);
+  }
+
   private async _send(lit: boolean): Promise<void> {
     this._pending = true;
     const done = await this._host.setLit(lit);
     this._pending = false;
     if (done && !this._stopped) this._shownLit = lit;
+    if (this._stepWaiting && !this._stopped) {
+      this._stepWaiting = false;
+      this._beginKeptStep();
+    }
   }
 }

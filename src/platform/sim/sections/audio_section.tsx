@@ -10,11 +10,13 @@ declare module '../sim_window' {
       readonly source: string | null;
       readonly volume: number;
       readonly log: readonly string[];
+      /** Every start and stop of a tone, `t` from `performance.now()`. */
+      readonly toneLog: readonly { t: number; on: boolean }[];
     };
   }
 }
 
-/** What plays and at which volume, a switch that makes loading fail, and a mute switch. */
+/** What plays and at which volume, the tone sounding, a switch that makes loading fail, and a mute switch. */
 export function audioSection(audio: SimAudio): SimSection {
   return {
     id: 'audio',
@@ -24,7 +26,11 @@ export function audioSection(audio: SimAudio): SimSection {
       return (
         <>
           <SimReadout label="Playing" testId="sim-audio-playing">
-            {playing ? (source ?? '?') : 'nothing'}
+            {playing
+              ? (source ?? '?')
+              : audio.toneHz.value === null
+                ? 'nothing'
+                : `${audio.toneHz.value} Hz tone`}
           </SimReadout>
           <SimReadout label="Volume" testId="sim-audio-volume">
             {`${Math.round(volume * 100)} %`}
@@ -58,6 +64,7 @@ export function audioSection(audio: SimAudio): SimSection {
           return audio.state.peek().volume;
         },
         log: audio.log,
+        toneLog: audio.toneLog,
       },
     },
   };

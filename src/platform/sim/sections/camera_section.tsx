@@ -1,5 +1,7 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { FlashMode, PictureFile, PreviewPoint } from '../../ports/camera_port';
-import type { SimCamera, SimLensSetup } from '../camera';
+import type { FlashingLight, SimCamera, SimLensSetup } from '../camera';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 
@@ -20,6 +22,10 @@ declare module '../sim_window' {
       failOpen(code: string | null): void;
       /** Whether the back lens has a torch (the front lens has none). */
       setBackTorch(available: boolean): void;
+      /** The phone flashing Morse in front of the back lens, null while there is none. */
+      readonly flashingLight: FlashingLight | null;
+      /** Puts one there flashing `text`; answers false when nothing of it can be sent. */
+      flashMorse(text: string, wpm: number): Promise<boolean>;
     };
   }
 }
@@ -101,6 +107,7 @@ export function cameraSection(camera: SimCamera): SimSection {
           <SimReadout label="Flash">{state.flashMode}</SimReadout>
           <SimReadout label="Focus point">{pointText(state.focusPoint)}</SimReadout>
           <SimReadout label="Pictures taken">{camera.captures.value.length}</SimReadout>
+          <FlashingLightControls camera={camera} />
         </>
       );
     },
@@ -136,7 +143,23 @@ export function cameraSection(camera: SimCamera): SimSection {
         failOpen: (code) => {
           camera.openFailure.value = code;
         },
+        get flashingLight() {
+          return camera.flashingLight.peek();
+        },
+        flashMorse: async (text, wpm) =>
+          (await import('./flashing_light_controls')).flashMorse(camera, text, wpm),
       },
     },
   };
+}
+
+/** The flashing light's controls, whose code loads once the panel is on screen. */
+function FlashingLightControls({ camera }: { readonly camera: SimCamera }) {
+  const [Controls, setControls] = useState<FunctionComponent<{ camera: SimCamera }> | null>(null);
+  useEffect(() => {
+    void import('./flashing_light_controls').then((loaded) =>
+      setControls(() => loaded.FlashingLightControls),
+    );
+  }, []);
+  return Controls === null ? null : <Controls camera={camera} />;
 }
