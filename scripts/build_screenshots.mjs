@@ -96,7 +96,10 @@ try {
         animation.currentTime = 0;
       }
       return Promise.all([
-        ...[...document.images].map((image) => image.decode().catch(() => {})),
+        // A lazy picture out of view (a tab not shown) never loads, and its decode never answers.
+        ...[...document.images]
+          .filter((image) => image.checkVisibility())
+          .map((image) => image.decode().catch(() => {})),
         ...animations
           .filter((animation) => !endless.includes(animation))
           .map((animation) => animation.finished.catch(() => {})),
