@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { h, sp, w } from '../../../core/screen_scale';
+import { SegmentedChoice } from '../../../widgets/segmented_choice';
 import type { CameraSession } from './camera_session';
 import type { MagnifierLogic } from './magnifier_logic';
 import { pictureFilters } from './picture_filter';
@@ -89,50 +90,12 @@ export function MagnifierTools({
         >
           补光
         </ToolButton>
-        <fieldset
-          aria-label="滤镜"
-          style={{
-            display: 'flex',
-            gap: w(4),
-            margin: 0,
-            padding: 2,
-            border: 0,
-            borderRadius: 20,
-            background: 'rgba(255, 255, 255, 0.08)',
-          }}
-        >
-          {pictureFilters.map(([value, name]) => (
-            <button
-              key={value}
-              type="button"
-              aria-pressed={value === filter}
-              onClick={() => magnifier.setFilter(value)}
-              style={{
-                minWidth: 48,
-                minHeight: 48,
-                margin: '-8px 0',
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
-              <span
-                style={{
-                  display: 'block',
-                  padding: `0 ${w(8)}px`,
-                  lineHeight: '32px',
-                  borderRadius: 16,
-                  background: value === filter ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
-                  color: value === filter ? accent : '#C8CCDC',
-                  fontSize: sp(13),
-                }}
-              >
-                {name}
-              </span>
-            </button>
-          ))}
-        </fieldset>
+        <SegmentedChoice
+          label="滤镜"
+          choices={pictureFilters}
+          chosen={filter}
+          onChoose={(value) => magnifier.setFilter(value)}
+        />
         <ToolButton
           label="拍照"
           disabled={!running && magnifier.still.value === null}

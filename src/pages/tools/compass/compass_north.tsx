@@ -1,4 +1,5 @@
 import { h, sp, w } from '../../../core/screen_scale';
+import { SegmentedChoice } from '../../../widgets/segmented_choice';
 import { ToolNote } from '../../../widgets/tool_notes';
 import { ageText, declinationText } from './compass_bearing';
 import type { AccuracyWarning, CompassLogic } from './compass_logic';
@@ -32,52 +33,13 @@ export function NorthSwitch({ trueNorth }: { trueNorth: TrueNorth }) {
   const reference = trueNorth.reference.value;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(10) }}>
-      <div
-        style={{
-          display: 'flex',
-          padding: 2,
-          borderRadius: h(16),
-          background: 'rgba(255, 255, 255, 0.08)',
-        }}
-      >
-        {references.map(([value, text]) => {
-          const selected = value === reference;
-          return (
-            // A finger-high button around the drawn segment, taking only the segment's room.
-            <button
-              key={value}
-              type="button"
-              aria-pressed={selected}
-              onClick={() => trueNorth.setReference(value)}
-              style={{
-                minWidth: 48,
-                minHeight: 48,
-                margin: '-8px 0',
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
-              <span
-                style={{
-                  display: 'block',
-                  minWidth: w(64),
-                  padding: `0 ${w(12)}px`,
-                  lineHeight: '32px',
-                  borderRadius: 16,
-                  background: selected ? 'rgba(0, 255, 159, 0.18)' : 'transparent',
-                  color: selected ? '#00FF9F' : '#8E93AD',
-                  fontSize: sp(13),
-                  fontWeight: selected ? 'bold' : 'normal',
-                }}
-              >
-                {text}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+      <SegmentedChoice
+        label="北向基准"
+        choices={references}
+        chosen={reference}
+        onChoose={(value) => trueNorth.setReference(value)}
+        segmentMinWidth={w(64)}
+      />
       {reference === 'true' && (
         <ToolNote text={basisText(trueNorth)} testId="compass-declination" marginTop={6} />
       )}
