@@ -7,36 +7,17 @@ import {
   phone,
   recordScreenRequests,
   screenRecord,
+  stubCamera,
+  torchRecord,
 } from './support/phone';
 
 test.use({ ...phone, ...fakeCameraLaunch });
 
-/** Gives the fake camera's tracks a torch, or none, recording each torch command with its time. */
-function stubTorch(page: Page, withTorch: boolean) {
-  return page.addInitScript((torch) => {
-    const record = { log: [] as { t: number; on: boolean }[] };
-    Object.assign(window, { __torch: record });
-    const media = navigator.mediaDevices;
-    const open = media.getUserMedia.bind(media);
-    media.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      for (const track of torch ? stream.getVideoTracks() : []) {
-        const capabilities = track.getCapabilities.bind(track);
-        track.getCapabilities = () => ({ ...capabilities(), torch: true }) as MediaTrackCapabilities;
-        const apply = track.applyConstraints.bind(track);
-        track.applyConstraints = async (wanted) => {
-          const lit = (wanted?.advanced?.[0] as { torch?: boolean } | undefined)?.torch;
-          if (lit === undefined) return apply(wanted);
-          record.log.push({ t: performance.now(), on: lit });
-        };
-      }
-      return stream;
-    };
-  }, withTorch);
-}
-
-const torchLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __torch: { log: { t: number; on: boolean }[] } }).__torch.log);
+/** Every torch command with the time it took effect. */
+const torchLog = async (page: Page) => {
+  const { log, times } = await torchRecord(page);
+  return log.map((on, index) => ({ t: times[index]!, on }));
+};
 const morse = (page: Page) => page.locator('[data-route="/MorsePage"]');
 const button = (page: Page, name: string) => morse(page).getByRole('button', { name, exact: true });
 
@@ -45,7 +26,7 @@ test('sending lights the rear camera torch in Morse timing and holds the screen 
   context,
 }) => {
   await context.grantPermissions(['camera']);
-  await stubTorch(page, true);
+  await stubCamera(page, true);
   await recordScreenRequests(page);
   await launchOnPhone(page);
   await openTool(page, '摩尔斯');
@@ -70,7 +51,7 @@ test('where the camera has no torch, the screen sends instead and the tool says 
   context,
 }) => {
   await context.grantPermissions(['camera']);
-  await stubTorch(page, false);
+  await stubCamera(page, false);
   await launchOnPhone(page);
   await openTool(page, '摩尔斯');
   await morse(page).getByLabel('要发送的文字').fill('E');

@@ -7,49 +7,12 @@ import {
   phone,
   recordScreenRequests,
   screenRecord,
+  stubCamera,
+  torchRecord,
 } from './support/phone';
 
 test.use({ ...phone, ...fakeCameraLaunch });
 
-/**
- * Wraps the camera so that a test sees every opening and, with `torch`, gives the fake camera's
- * tracks a torch whose commands are recorded (and fail while `__torch.fail` is set).
- */
-function stubCamera(page: Page, torch: boolean) {
-  return page.addInitScript((withTorch) => {
-    const record = { opens: 0, log: [] as boolean[], times: [] as number[], fail: false };
-    Object.assign(window, { __torch: record });
-    const media = navigator.mediaDevices;
-    const open = media.getUserMedia.bind(media);
-    media.getUserMedia = async (constraints) => {
-      record.opens++;
-      const stream = await open(constraints);
-      for (const track of stream.getVideoTracks()) {
-        if (!withTorch) continue;
-        const capabilities = track.getCapabilities.bind(track);
-        track.getCapabilities = () => ({ ...capabilities(), torch: true }) as MediaTrackCapabilities;
-        const apply = track.applyConstraints.bind(track);
-        track.applyConstraints = async (wanted) => {
-          const lit = (wanted?.advanced?.[0] as { torch?: boolean } | undefined)?.torch;
-          if (lit === undefined) return apply(wanted);
-          if (record.fail) throw new DOMException('The torch failed', 'OperationError');
-          record.log.push(lit);
-          record.times.push(performance.now());
-        };
-      }
-      return stream;
-    };
-  }, torch);
-}
-
-interface TorchRecord {
-  opens: number;
-  log: boolean[];
-  /** When each torch command took effect. */
-  times: number[];
-}
-const torchRecord = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __torch: TorchRecord }).__torch);
 const home = (page: Page) => page.locator('[data-page="home"]');
 const control = (page: Page, label: string) => home(page).getByText(label, { exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });

@@ -94,3 +94,43 @@ export function logLines(page: Page, text: string): string[] {
   });
   return lines;
 }
+
+/**
+ * Wraps the camera so that a test sees every opening and, with `torch`, gives the fake camera's
+ * tracks a torch whose commands are recorded (and fail while `__torch.fail` is set).
+ */
+export function stubCamera(page: Page, torch: boolean) {
+  return page.addInitScript((withTorch) => {
+    const record = { opens: 0, log: [] as boolean[], times: [] as number[], fail: false };
+    Object.assign(window, { __torch: record });
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      record.opens++;
+      const stream = await open(constraints);
+      for (const track of stream.getVideoTracks()) {
+        if (!withTorch) continue;
+        const capabilities = track.getCapabilities.bind(track);
+        track.getCapabilities = () => ({ ...capabilities(), torch: true }) as MediaTrackCapabilities;
+        const apply = track.applyConstraints.bind(track);
+        track.applyConstraints = async (wanted) => {
+          const lit = (wanted?.advanced?.[0] as { torch?: boolean } | undefined)?.torch;
+          if (lit === undefined) return apply(wanted);
+          if (record.fail) throw new DOMException('The torch failed', 'OperationError');
+          record.log.push(lit);
+          record.times.push(performance.now());
+        };
+      }
+      return stream;
+    };
+  }, torch);
+}
+
+export interface TorchRecord {
+  opens: number;
+  log: boolean[];
+  /** When each torch command took effect. */
+  times: number[];
+}
+export const torchRecord = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __torch: TorchRecord }).__torch);
