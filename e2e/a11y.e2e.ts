@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { agree, closeBenefitDialog } from './support/app_flow';
+import { benefitDialog } from './support/app_parts';
 import { launchZoomed, type SpilledText, screenshotZoomed, spilledText } from './support/text_zoom';
 
 // Phones of both common widths, emulated as phones (touch, mobile viewport), on the simulated
@@ -38,18 +40,15 @@ for (const viewport of phones) {
     });
 
     async function toMainScreen(page: Page): Promise<void> {
-      await page.getByText('已阅读并同意').click();
-      const benefit = page.locator('[data-dialog="guide"]');
-      await expect(benefit).toBeVisible();
-      await page.clock.runFor(4000);
-      await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+      await agree(page);
+      await closeBenefitDialog(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
 
     test('consent, benefit dialog and the four tabs', async ({ page }) => {
       await expectAccessible(page, 'consent');
-      await page.getByText('已阅读并同意').click();
-      const benefit = page.locator('[data-dialog="guide"]');
+      await agree(page);
+      const benefit = benefitDialog(page);
       await expect(benefit).toBeVisible();
       await page.clock.runFor(4000);
       await expectAccessible(page, 'benefit dialog');
@@ -221,8 +220,8 @@ for (const zoom of [1, 1.5, 2]) {
       await expect(page.getByRole('dialog')).toBeVisible();
       expect(await page.evaluate(() => Math.round(devicePixelRatio * 100) / 100)).toBe(zoom);
       await look('consent');
-      await page.getByText('已阅读并同意').click();
-      const benefit = page.locator('[data-dialog="guide"]');
+      await agree(page);
+      const benefit = benefitDialog(page);
       await expect(benefit).toBeVisible();
       await page.clock.runFor(4000);
       await look('benefit dialog');

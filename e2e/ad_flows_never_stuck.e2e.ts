@@ -1,12 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToBenefitDialog, launchToMainScreen, pauseClock } from './support/app_flow';
+import {
+  agree,
+  closeBenefitDialog,
+  launchToBenefitDialog,
+  launchToMainScreen,
+  pauseClock,
+} from './support/app_flow';
+import { benefitDialog, consentDialog } from './support/app_parts';
 
 // Every test starts on fresh storage with ads that end by themselves. The page's clock is fake, at
 // the real pace until a test moves it; a host call left unanswered is given up after 5 s.
 
 const answerBoundMs = 5000;
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
-const benefit = (page: Page) => page.locator('[data-dialog="guide"]');
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 const tools = (page: Page) => page.locator('[data-page="tools"]');
 const tile = (page: Page, title: string) => tools(page).getByRole('button', { name: title, exact: true });
@@ -35,14 +40,10 @@ for (const how of ['fail', 'silent'] as const) {
       if (how === 'silent') await page.clock.runFor(answerBoundMs);
     };
     await outwait(1);
-    await expect(benefit(page)).toBeVisible();
-    await page.clock.runFor(4000);
-    await benefit(page).getByRole('button', { name: '关闭', exact: true }).click();
+    await closeBenefitDialog(page);
     await outwait(2);
-    await expect(consent(page)).toBeVisible();
-    await consent(page)
-      .getByRole('button', { name: /已阅读并同意/ })
-      .click();
+    await expect(consentDialog(page)).toBeVisible();
+    await agree(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }
@@ -76,16 +77,12 @@ test('a tab tapped as the main screen appears: one consent dialog, and the benef
   }
   await tab(page, '工具').click();
   await page.clock.runFor(2000);
-  await expect(consent(page)).toHaveCount(1);
-  await expect(benefit(page)).toHaveCount(0);
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
+  await expect(consentDialog(page)).toHaveCount(1);
+  await expect(benefitDialog(page)).toHaveCount(0);
+  await agree(page);
   await page.clock.runFor(500);
-  await expect(consent(page)).toHaveCount(0);
-  await expect(benefit(page)).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit(page).getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(consentDialog(page)).toHaveCount(0);
+  await closeBenefitDialog(page);
   await page.clock.runFor(2000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -97,10 +94,10 @@ test('a claim 601 s after the main screen appeared grants ten minutes without ad
   await pauseClock(page);
   await page.clock.runFor(601_000);
   await expect(feedSlots(page, 0)).toHaveCount(1);
-  await benefit(page).getByRole('button', { name: '立即领取', exact: true }).click();
+  await benefitDialog(page).getByRole('button', { name: '立即领取', exact: true }).click();
   await page.clock.runFor(200);
   await expect(page.getByRole('alert')).toHaveText('恭喜您成功领取临时会员使用权益');
-  await expect(benefit(page)).toHaveCount(0);
+  await expect(benefitDialog(page)).toHaveCount(0);
   await expect(feedSlots(page, 0)).toHaveCount(0);
   await page.clock.runFor(590_000);
   await expect(feedSlots(page, 0)).toHaveCount(0);
@@ -135,7 +132,7 @@ const doubleTap = (target: ReturnType<Page['locator']>) =>
 
 test('a double tap on "立即领取" asks for one reward video', async ({ page }) => {
   await launchToBenefitDialog(page);
-  await doubleTap(benefit(page).getByRole('button', { name: '立即领取', exact: true }));
+  await doubleTap(benefitDialog(page).getByRole('button', { name: '立即领取', exact: true }));
   await expect(page.getByRole('alert')).toHaveText('恭喜您成功领取临时会员使用权益');
   await page.clock.runFor(500);
   expect(await calls(page, 'showRewardVideoAd')).toBe(1);

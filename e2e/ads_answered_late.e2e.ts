@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToBenefitDialog } from './support/app_flow';
+import { agree, closeBenefitDialog, launchToBenefitDialog } from './support/app_flow';
+import { benefitDialog } from './support/app_parts';
 
 // Every test starts on fresh storage with ads that end by themselves. The page's clock is fake, at
 // the real pace until a test moves it; a host call left unanswered is given up after 5 s.
@@ -8,8 +9,6 @@ import { launchToBenefitDialog } from './support/app_flow';
 const adMs = 8000;
 const lateAnswerMs = 6000;
 
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
-const benefit = (page: Page) => page.locator('[data-dialog="guide"]');
 const hostAds = (page: Page) => page.locator('[data-host-layer] > *');
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 const toast = (page: Page) => page.locator('.toast-layer');
@@ -26,12 +25,9 @@ async function passAdsUntil(page: Page, done: () => Promise<boolean>): Promise<v
 async function launchWithLongAds(page: Page, query: string): Promise<void> {
   await page.clock.install();
   await page.goto(`/?ads=auto&adMs=${adMs}&${query}`);
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
-  await passAdsUntil(page, () => benefit(page).isVisible());
-  await page.clock.runFor(4000);
-  await benefit(page).getByRole('button', { name: '关闭', exact: true }).click();
+  await agree(page);
+  await passAdsUntil(page, () => benefitDialog(page).isVisible());
+  await closeBenefitDialog(page);
   await passAdsUntil(page, async () => (await hostAds(page).count()) === 0);
 }
 
@@ -68,9 +64,7 @@ test('"生成" with a reward video answered after the bound saves the barrage on
 test('a splash ad answered after the bound but shown plays to its end', async ({ page }) => {
   await page.clock.install();
   await page.goto(`/?ads=auto&adMs=${adMs}&slow=showSplashAd:${lateAnswerMs}`);
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
+  await agree(page);
   await expect.poll(() => calls(page, 'showSplashAd')).toBe(1);
   await page.clock.runFor(lateAnswerMs + 500);
   await expect(hostAds(page)).toHaveCount(1);
@@ -86,17 +80,16 @@ for (const how of ['fail', 'silent'] as const) {
     await launchToBenefitDialog(page, `?ads=auto&adMs=50&${how}=showRewardVideoAd`);
     await page.clock.runFor(500);
     const interstitials = await calls(page, 'showInterstitialAd');
-    await benefit(page).getByRole('button', { name: '立即领取', exact: true }).click();
+    await benefitDialog(page).getByRole('button', { name: '立即领取', exact: true }).click();
     await page.clock.runFor(how === 'silent' ? 5000 : 100);
     await expect(toast(page)).toHaveText('视频加载失败，请稍后重试');
     await page.clock.runFor(1000);
-    await expect(benefit(page)).toBeVisible();
+    await expect(benefitDialog(page)).toBeVisible();
     await expect(page.locator('[data-dialog]')).toHaveCount(1);
     expect(await calls(page, 'showInterstitialAd')).toBe(interstitials);
 
-    await page.clock.runFor(4000);
-    await benefit(page).getByRole('button', { name: '关闭', exact: true }).click();
+    await closeBenefitDialog(page);
     await expect.poll(() => calls(page, 'showInterstitialAd')).toBe(interstitials + 1);
-    await expect(benefit(page)).toHaveCount(0);
+    await expect(benefitDialog(page)).toHaveCount(0);
   });
 }

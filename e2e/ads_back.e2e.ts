@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { agree } from './support/app_flow';
 import { phone } from './support/phone';
 
 test.use(phone);
@@ -24,7 +25,7 @@ test('on the phone, back during a full-screen demo ad is taken by the ad: the sp
 }) => {
   await page.clock.install();
   await page.goto('/?device=web&ads=demo');
-  await page.getByText('已阅读并同意').tap();
+  await agree(page, 'tap');
   await page.clock.runFor(800);
   await expect(hostAd(page, 'splash').getByRole('button', { name: '跳过 5' })).toBeVisible();
   await page.goBack();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pauseClock } from './support/app_flow';
+import { agree, closeBenefitDialog, pauseClock } from './support/app_flow';
 import { pushRowLeft } from './support/row_push';
 
 const orientations = (page: Page) => page.evaluate(() => window.__sim!.screen.orientations);
@@ -14,11 +14,8 @@ const rows = (page: Page) => list(page).locator('[data-barrage-row]');
 // A launch with ads active: consent on a fresh start, the benefit dialog of the start-up chain
 // (its close control shows after the countdown), then the main screen.
 async function launch(page: Page, { fresh }: { fresh: boolean }): Promise<void> {
-  if (fresh) await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  if (fresh) await agree(page);
+  await closeBenefitDialog(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 

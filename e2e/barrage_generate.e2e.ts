@@ -1,5 +1,5 @@
 import { expect, type Page, test, type Worker } from '@playwright/test';
-import { launchToMainScreen } from './support/app_flow';
+import { agreeToMainScreen, launchToMainScreen } from './support/app_flow';
 
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
 const editor = (page: Page) => page.locator('[data-page="barrage"]');
@@ -11,8 +11,7 @@ const databaseWorker = (page: Page) =>
 async function launchWithoutAds(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/?ads=none');
-  await page.getByText('已阅读并同意').click();
-  await expect(page.getByRole('tab', { name: '弹幕' })).toBeVisible();
+  await agreeToMainScreen(page);
 }
 
 async function openTab(page: Page, name: string): Promise<void> {

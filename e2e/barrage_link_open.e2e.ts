@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { agree, agreeToMainScreen } from './support/app_flow';
 import { phone } from './support/phone';
 
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
@@ -25,10 +26,6 @@ function fragmentOf(shared: Shared): string {
 // Swatch 11 (index 10) fills the page with "#00FF9F" under black letters; scrolling to the right,
 // three rows, the middle size, slowly.
 const greeting: Shared = { text: '送你一句话', color: 10, size: 1, scroll: 2, speed: 0, rows: 2 };
-
-async function agree(page: Page): Promise<void> {
-  await page.getByText('已阅读并同意').click();
-}
 
 async function expectDisplayOf(page: Page, shared: Shared): Promise<void> {
   await expect(show(page)).toBeVisible();
@@ -157,8 +154,7 @@ test.describe('on a phone, after one visit, offline', () => {
 
   async function visitOnceThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/?device=web');
-    await page.getByText('已阅读并同意').tap();
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await agreeToMainScreen(page, 'tap');
     await workerReady(page);
     await context.setOffline(true);
   }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
+import { agree } from './support/app_flow';
 import { launchOnPhone, phone } from './support/phone';
 import { pushRowLeft } from './support/row_push';
 
@@ -49,7 +50,7 @@ test.describe('on the simulated device', () => {
   }) => {
     await page.clock.install();
     await page.goto('/?ads=none');
-    await page.getByText('已阅读并同意').click();
+    await agree(page);
     const text = '生日快乐 🎂 #1 & 100%';
     await generate(page, text);
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { agree } from './support/app_flow';
 
 // Served over plain http under a name other than this machine's, the page is no secure context:
 // it has neither the private file system nor locks, as on a phone reaching a computer on the network.
@@ -38,7 +39,7 @@ test('without lasting storage the barrage screens say that saves will not last, 
   await page.clock.install();
   await page.goto(`${insecureOrigin}/?ads=none`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
-  await page.getByText('已阅读并同意').click();
+  await agree(page);
   await page.getByRole('tab', { name: '弹幕' }).click();
   const editor = page.locator('[data-page="barrage"]');
   await expect(editor.getByRole('alert')).toHaveText('无法打开弹幕存储，保存的弹幕在关闭应用后不会保留。');

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen } from './support/app_flow';
+import { launchToMainScreen, pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 
 const tools = (page: Page) => page.locator('[data-page="tools"]');
 const tile = (page: Page, title: string) => tools(page).getByRole('button', { name: title, exact: true });
 const cameraRoute = (page: Page) => page.locator('[data-route="/CameraPage"]');
 const icon = (page: Page, name: string) => cameraRoute(page).locator(`img[data-name="${name}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const lamp = (page: Page) => page.getByTestId('sim-torch-lamp');
 const camera = (page: Page) => page.evaluate(() => ({ ...window.__sim!.camera }));
 
@@ -187,7 +187,7 @@ test('after background and return the lens gets the zoom and exposure the bars s
 test('sent to the background while the camera starts, it stays closed until the return', async ({ page }) => {
   await page.getByRole('tab', { name: '工具' }).click();
   await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await tile(page, '放大镜').click();
   await page.clock.runFor(200);
   await expect(cameraRoute(page)).toBeVisible();

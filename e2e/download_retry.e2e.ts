@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToBenefitDialog, openLockedTool } from './support/app_flow';
+import { agree, launchToBenefitDialog, openLockedTool } from './support/app_flow';
+import { benefitDialog } from './support/app_parts';
 
 // A first visit on fresh storage, before any service worker holds the files: a chunk the network
 // loses is lost for good unless the app asks for it again.
@@ -53,7 +54,7 @@ test('the main screen unreachable from the splash: the message, and "重试" onc
   const lost = await loseChunk(page, mainChunk);
   await page.clock.install();
   await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
+  await agree(page);
   await expect(message(page)).toContainText('网络异常，请检查网络后重试');
   await expect(page.locator('[data-route="/splash"]')).toHaveCount(1);
   // The splash has nothing else to offer: the message stays until the user retries.
@@ -62,7 +63,7 @@ test('the main screen unreachable from the splash: the message, and "重试" onc
   await lost.restore();
   await retry(page).click();
   // The page is loaded again; the consent given is kept, and the start-up chain goes on.
-  await expect(page.locator('[data-dialog="guide"]')).toBeVisible();
+  await expect(benefitDialog(page)).toBeVisible();
   await expect(message(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -82,8 +83,8 @@ for (const [what, chunk] of [
     await expect(message(page)).toContainText('网络异常，请检查网络后重试');
     await lost.restore();
     await retry(page).click();
-    await page.getByText('已阅读并同意').click();
-    await expect(page.locator('[data-dialog="guide"]')).toBeVisible();
+    await agree(page);
+    await expect(benefitDialog(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
@@ -129,6 +130,6 @@ test('a silent host plugin holds the splash only for the answer bound of each st
     await expect.poll(() => hostMethods(page)).toContain(method);
     await page.clock.runFor(5000);
   }
-  await page.getByText('已阅读并同意').click();
-  await expect(page.locator('[data-dialog="guide"]')).toBeVisible();
+  await agree(page);
+  await expect(benefitDialog(page)).toBeVisible();
 });

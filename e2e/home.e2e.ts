@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { launchToMainScreen, pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 
 interface TorchCommand {
   t: number;
@@ -11,28 +13,15 @@ const accent = 'rgb(0, 255, 159)';
 // pauses it to step through a light pattern. A fresh start asks for consent, and the start-up
 // chain offers the benefit dialog, whose close control shows after its countdown.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  await page.getByText('已阅读并同意').click();
+  await launchToMainScreen(page);
   await expect(home(page)).toBeVisible();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 const lamp = (page: Page) => page.getByTestId('sim-torch-lamp');
 const control = (page: Page, label: string) => home(page).getByText(label, { exact: true });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const torchLog = (page: Page) => page.evaluate(() => window.__sim!.torch.log as TorchCommand[]);
-
-/** Stops the page's clock, a little ahead of now, so that only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 2000);
-}
 
 /** The commands from the first lighting on, as "ms:on|off" relative to it. */
 async function commandsFromFirstLight(page: Page): Promise<string[]> {

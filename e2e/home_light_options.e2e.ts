@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen, pauseClock } from './support/app_flow';
+import { closeBenefitDialog, launchToMainScreen, pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 
 interface TorchCommand {
   t: number;
@@ -14,7 +15,6 @@ test.beforeEach(async ({ page }) => {
 const home = (page: Page) => page.locator('[data-page="home"]');
 const lamp = (page: Page) => page.getByTestId('sim-torch-lamp');
 const control = (page: Page, label: string) => home(page).getByText(label, { exact: true });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const raise = (page: Page) => home(page).getByRole('button', { name: '提高闪烁频率' });
 const lower = (page: Page) => home(page).getByRole('button', { name: '降低闪烁频率' });
 const rate = (page: Page) => home(page).getByRole('group', { name: '闪烁频率' }).locator('output');
@@ -74,10 +74,7 @@ test('flash at 1, 3 and 10 a second; the notice on fast flashing comes once, "�
   // Kept for the next launch, and not asked about again.
   await page.clock.resume();
   await page.reload();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await closeBenefitDialog(page);
   await control(page, '闪光灯').click();
   await expect(rate(page)).toHaveText('10 次/秒');
   await lower(page).click();

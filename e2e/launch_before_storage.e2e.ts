@@ -1,21 +1,14 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { agreeToMainScreen } from './support/app_flow';
+import { consentDialog } from './support/app_parts';
 import { phone } from './support/phone';
 
 // The phone path with the app's worker allowed: a first visit, as on a phone on a slow link.
 test.use({ ...phone, serviceWorkers: 'allow' });
 
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
-const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 const storeFiles = /sqlite3.*\.wasm$|sqlite_worker/;
 const workers = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
-
-async function agree(page: Page): Promise<void> {
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .tap();
-  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-}
 
 test('the consent dialog and the main screen come first; the store and the install follow once the main screen is on', async ({
   page,
@@ -23,11 +16,11 @@ test('the consent dialog and the main screen come first; the store and the insta
   const requested: string[] = [];
   page.on('request', (request: Request) => requested.push(new URL(request.url()).pathname));
   await page.goto('/?device=web');
-  await expect(consent(page)).toBeVisible();
+  await expect(consentDialog(page)).toBeVisible();
   expect(requested.filter((path) => storeFiles.test(path))).toEqual([]);
   expect(await workers(page)).toBe(0);
 
-  await agree(page);
+  await agreeToMainScreen(page, 'tap');
   await expect.poll(() => requested.some((path) => /sqlite3.*\.wasm$/.test(path))).toBe(true);
   await expect.poll(() => workers(page)).toBe(1);
 });
@@ -38,7 +31,7 @@ test('a store that never loads holds nothing: the launch reaches the main screen
   // The wasm is asked for and never answered.
   await page.route(/sqlite3.*\.wasm$/, () => {});
   await page.goto('/?device=web');
-  await agree(page);
+  await agreeToMainScreen(page, 'tap');
   await page.getByRole('tab', { name: '工具' }).tap();
   await expect(page.locator('[data-page="tools"]').getByText('我的弹幕', { exact: true })).toBeVisible();
 });
@@ -48,7 +41,7 @@ test('a store that cannot open: the barrage screens say so, and a save leaves th
 }) => {
   await page.route(/sqlite3.*\.wasm$/, (route) => route.abort());
   await page.goto('/?device=web');
-  await agree(page);
+  await agreeToMainScreen(page, 'tap');
   await page.getByRole('tab', { name: '弹幕' }).tap();
   const editor = page.locator('[data-page="barrage"]');
   await expect(editor.getByRole('alert')).toHaveText('无法打开弹幕存储，保存的弹幕在关闭应用后不会保留。');

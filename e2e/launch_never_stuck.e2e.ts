@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { agree } from './support/app_flow';
+import { consentDialog } from './support/app_parts';
 
 // Every test starts on fresh storage: the host asks for consent until it is recorded. The page's
 // clock is fake, at the real pace until a test moves it; a host call left unanswered is given up
 // after 5 s.
 
 const answerBoundMs = 5000;
-const splashConsent = (page: Page) => page.locator('[data-dialog="privacy"]');
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 // The simulated host starts once its code has loaded: until then it has received nothing.
 const hostMethods = (page: Page) =>
@@ -24,11 +25,10 @@ async function outwait(page: Page, method: string, silent: boolean): Promise<voi
   await page.clock.runFor(answerBoundMs);
 }
 
-async function agree(page: Page): Promise<void> {
-  await splashConsent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
-  await expect(splashConsent(page)).toHaveCount(0);
+/** Agrees, then waits for the consent dialog to go, whatever the host does next. */
+async function agreeOnSplash(page: Page): Promise<void> {
+  await agree(page);
+  await expect(consentDialog(page)).toHaveCount(0);
 }
 
 // What a first launch may ask the ad host before the user has agreed: its start and the queries
@@ -55,16 +55,16 @@ const adMethods = (page: Page) =>
  * on to the main screen, which asks nothing more.
  */
 async function expectConsentBeforeAnyAd(page: Page): Promise<void> {
-  await expect(splashConsent(page)).toHaveCount(1);
+  await expect(consentDialog(page)).toHaveCount(1);
   await expect(homeTab(page)).toHaveCount(0);
   await page.clock.runFor(answerBoundMs);
   for (const method of await adMethods(page)) expect(beforeConsent).toContain(method);
-  await agree(page);
+  await agreeOnSplash(page);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   const afterAgreeing = (await adMethods(page)).filter((method) => !beforeConsent.has(method));
   expect(afterAgreeing[0]).toBe('acceptedAgreementForSplash');
   await page.clock.runFor(1000);
-  await expect(splashConsent(page)).toHaveCount(0);
+  await expect(consentDialog(page)).toHaveCount(0);
 }
 
 for (const how of ['fail', 'silent'] as const) {
@@ -82,18 +82,18 @@ for (const how of ['fail', 'silent'] as const) {
     page,
   }) => {
     await launch(page, '');
-    await agree(page);
+    await agreeOnSplash(page);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     await page.goto(`/?ads=auto&adMs=50&role=blacklisted&${how}=initAdForSplash`);
     await outwait(page, 'initAdForSplash', silent);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-    await expect(splashConsent(page)).toHaveCount(0);
+    await expect(consentDialog(page)).toHaveCount(0);
   });
 
   test(`${how}=getVariableChannel: consent on the splash, then the main screen`, async ({ page }) => {
     await launch(page, `${how}=getVariableChannel`);
     await outwait(page, 'getVariableChannel', silent);
-    await agree(page);
+    await agreeOnSplash(page);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -102,14 +102,14 @@ for (const how of ['fail', 'silent'] as const) {
   }) => {
     await launch(page, `${how}=getBusinessId`);
     await outwait(page, 'getBusinessId', silent);
-    await expect(splashConsent(page)).toContainText('感谢您的信任和使用()');
-    await agree(page);
+    await expect(consentDialog(page)).toContainText('感谢您的信任和使用()');
+    await agreeOnSplash(page);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   });
 
   test(`${how}=showSplashAd: after consent the main screen opens without the splash ad`, async ({ page }) => {
     await launch(page, `${how}=showSplashAd`);
-    await agree(page);
+    await agreeOnSplash(page);
     await outwait(page, 'showSplashAd', silent);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     const events = await page.evaluate(() => window.__sim!.host.events);
@@ -128,10 +128,10 @@ for (const answer of ['weird', '']) {
 
 test('a host failing to record the consent: the launch goes on and the consent is kept', async ({ page }) => {
   await launch(page, 'fail=acceptedAgreementForSplash');
-  await agree(page);
+  await agreeOnSplash(page);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   await page.reload();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   await page.clock.runFor(1000);
-  await expect(splashConsent(page)).toHaveCount(0);
+  await expect(consentDialog(page)).toHaveCount(0);
 });

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { agreeToMainScreen } from './support/app_flow';
 import { phone } from './support/phone';
 
 // The phone path with the app's service worker, as Chrome on Android runs the installed web app.
 test.use({ ...phone, serviceWorkers: 'allow' });
 
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 const ended = (page: Page) => page.getByRole('status').filter({ hasText: '应用已退出' });
 const exitHint = (page: Page) => page.getByText('再次点击退出应用');
@@ -22,13 +22,6 @@ const historyPlace = (page: Page) =>
     return { index: navigation.currentEntry.index, canGoBack: navigation.canGoBack };
   });
 
-async function agreeToMainScreen(page: Page): Promise<void> {
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .tap();
-  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-}
-
 test('in an installed window, the second back leaves nothing behind the app, so the system closes it', async ({
   playwright,
 }, testInfo) => {
@@ -43,7 +36,7 @@ test('in an installed window, the second back leaves nothing behind the app, so 
     const tab = context.pages()[0] ?? (await context.newPage());
     await tab.goto('/?device=web');
     // The app installs its worker once its main screen is up.
-    await agreeToMainScreen(tab);
+    await agreeToMainScreen(tab, 'tap');
     await tab.evaluate(() => navigator.serviceWorker.ready);
     const cdp = await context.newCDPSession(tab);
     const manifestId = new URL('/', tab.url()).href;

@@ -1,13 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pauseClock } from './support/app_flow';
+import { agree, agreeToMainScreen, closeBenefitDialog, pauseClock } from './support/app_flow';
+import { benefitDialog, consentDialog, toast } from './support/app_parts';
 
 // The page's clock is fake from the first script on, running at the real pace until a test pauses
 // it. Each test starts on fresh storage, so the host asks for consent unless told otherwise.
 
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
-const benefit = (page: Page) => page.locator('[data-dialog="guide"]');
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const ended = (page: Page) =>
   page.locator('.phone-screen').getByRole('status').filter({ hasText: 'The app has ended.' });
 const feedSlots = (page: Page, tabIndex: number) => page.locator(`[data-tab="${tabIndex}"] .feed-ads-slot`);
@@ -42,38 +40,34 @@ async function launch(page: Page, query: string): Promise<void> {
 /** A first launch through the splash screen's consent dialog. */
 async function launchWithConsent(page: Page, query: string): Promise<void> {
   await launch(page, query);
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
-  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await agreeToMainScreen(page);
 }
 
 test.describe('the start-up chain', () => {
   test('benefit due: interstitial, benefit dialog, interstitial, consent', async ({ page }) => {
     await launchWithConsent(page, 'role=natural');
-    await expect(benefit(page)).toBeVisible();
+    await expect(benefitDialog(page)).toBeVisible();
     expect(await mainScreenCalls(page)).toEqual(['showInterstitialAd']);
-    await page.clock.runFor(4000);
-    await benefit(page).getByRole('button', { name: '关闭', exact: true }).click();
-    await expect(benefit(page)).toHaveCount(0);
+    await closeBenefitDialog(page);
+    await expect(benefitDialog(page)).toHaveCount(0);
     await expect
       .poll(() => mainScreenCalls(page))
       .toEqual(['showInterstitialAd', 'showInterstitialAd', 'getBusinessId']);
-    await expect(consent(page)).toHaveCount(0);
+    await expect(consentDialog(page)).toHaveCount(0);
   });
 
   test('benefit not due, consent missing: interstitial, consent, interstitial', async ({ page }) => {
     await launch(page, 'role=blacklisted&consent=startover');
     await expect(tab(page, '首页')).toBeVisible();
-    const dialog = consent(page);
+    const dialog = consentDialog(page);
     await expect(dialog).toBeVisible();
     expect(await chainCalls(page)).toEqual(['showInterstitialAd', 'getBusinessId']);
-    await dialog.getByRole('button', { name: /已阅读并同意/ }).click();
+    await agree(page);
     await expect(dialog).toHaveCount(0);
     await expect
       .poll(() => chainCalls(page))
       .toEqual(['showInterstitialAd', 'getBusinessId', 'showInterstitialAd']);
-    await expect(benefit(page)).toHaveCount(0);
+    await expect(benefitDialog(page)).toHaveCount(0);
     // Agreeing on the main screen does not tell the host.
     const methods = await page.evaluate(() => window.__sim!.host.calls.map((call) => call.method));
     expect(methods).not.toContain('acceptedAgreementForSplash');
@@ -91,14 +85,14 @@ test.describe('the start-up chain', () => {
 
   test('refusing consent on the main screen ends the app', async ({ page }) => {
     await launch(page, 'role=blacklisted&consent=startover');
-    await consent(page).getByRole('button', { name: '不同意' }).click();
+    await consentDialog(page).getByRole('button', { name: '不同意' }).click();
     await expect(ended(page)).toBeVisible();
   });
 });
 
 test('the benefit dialog for a natural user: countdown, claim, ten minutes without ads', async ({ page }) => {
   await launchWithConsent(page, 'role=natural');
-  const dialog = benefit(page);
+  const dialog = benefitDialog(page);
   await expect(dialog).toBeVisible();
   await pauseClock(page);
   // Lets the dialog's first frame pass, which starts its countdown.

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { agreeToMainScreen } from './support/app_flow';
 import { phone } from './support/phone';
 
 test.use(phone);
@@ -16,8 +17,7 @@ test('the main screen first builds the tab it shows; a tab chosen early is built
     await route.continue();
   });
   await page.goto('/?device=web');
-  await page.getByText('已阅读并同意').tap();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await agreeToMainScreen(page, 'tap');
   const built = page.locator('[data-page="main"] [role="tabpanel"]');
   await expect(built).toHaveCount(1);
 

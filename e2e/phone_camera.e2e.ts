@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { toast } from './support/app_parts';
 import { fakeCameraLaunch, launchOnPhone, openTool, phone } from './support/phone';
 
 test.use({ ...phone, ...fakeCameraLaunch });
 
 const cameraRoute = (page: Page) => page.locator('[data-route="/CameraPage"]');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 test('a photo in a browser is downloaded, and the toast says so', async ({ page, context }) => {
   await context.grantPermissions(['camera']);

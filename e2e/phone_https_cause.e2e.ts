@@ -1,11 +1,11 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { preview } from 'vite';
+import { toast } from './support/app_parts';
 import { chromiumArgs } from './support/chromium_args';
 import { fakeCameraLaunch, launchOnPhone, phone } from './support/phone';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 const notice = (page: Page) => page.getByTestId('secure-context-notice');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const httpsLine = '此功能需要通过 https 打开本页面';
 
 test.use({ ...phone, ...fakeCameraLaunch });

@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { authorityPath } from '../scripts/phone/authority_download.mjs';
 import { spkiHash } from '../scripts/phone/certificates.mjs';
 import { type PhoneServer, startPhoneServer } from '../scripts/phone/phone_server.mjs';
+import { agreeToMainScreen } from './support/app_flow';
 import { chromiumArgs } from './support/chromium_args';
 import { phone } from './support/phone';
 
@@ -44,11 +45,6 @@ async function workerActive(page: Page): Promise<void> {
   expect(['activating', 'activated']).toContain(state);
 }
 
-async function agreeToHomeTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /已阅读并同意/ }).tap();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-}
-
 test('over Wi-Fi, a browser that trusts the downloaded authority installs the worker and starts offline', async ({
   playwright,
 }, testInfo) => {
@@ -87,7 +83,7 @@ test('over Wi-Fi, a browser that trusts the downloaded authority installs the wo
     await page.goto(address);
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
     // The app installs its worker once its main screen is up.
-    await agreeToHomeTab(page);
+    await agreeToMainScreen(page, 'tap');
     await workerActive(page);
 
     // The app is closed and launched again without a network.
@@ -115,7 +111,7 @@ test.describe('over USB', () => {
   }) => {
     await page.goto(`http://localhost:${port}/?device=web`);
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
-    await agreeToHomeTab(page);
+    await agreeToMainScreen(page, 'tap');
     await workerActive(page);
   });
 });

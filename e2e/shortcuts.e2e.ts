@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen } from './support/app_flow';
+import { agree, launchToMainScreen } from './support/app_flow';
+import { benefitDialog } from './support/app_parts';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 const lamp = (page: Page) => page.getByTestId('sim-torch-lamp');
@@ -40,7 +41,7 @@ for (const [target, arrived] of Object.entries(arrivals).filter(([target]) => ta
   }) => {
     await launchToMainScreen(page, `?ads=auto&adMs=50&open=${target}`);
     await arrived(page);
-    await expect(page.locator('[data-dialog="guide"]')).toHaveCount(0);
+    await expect(benefitDialog(page)).toHaveCount(0);
   });
 }
 
@@ -49,7 +50,7 @@ test('a fresh start at /?open=compass: the compass opens as its tile does, behin
 }) => {
   await page.clock.install();
   await page.goto('/?ads=auto&adMs=50&open=compass');
-  await page.getByText('已阅读并同意').click();
+  await agree(page);
   await arrivals.compass!(page);
   const rewards = await page.evaluate(
     () => window.__sim!.host.calls.filter((call) => call.method === 'showRewardVideoAd').length,

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { agree } from './support/app_flow';
+import { consentDialog } from './support/app_parts';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Simulated device' });
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
 
 /** The names of the simulated phone's stored preferences. */
 const storedPreferences = (page: Page) =>
@@ -88,9 +89,7 @@ test('clearing the data leaves nothing stored: no saved barrage, and no value th
 
   await page.clock.install();
   await page.goto('/?ads=auto&adMs=50');
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .click();
+  await agree(page);
   await expect(page.getByTestId('sim-current-route')).toHaveText('/main');
   // The main screen writes its stay count every second.
   await expect.poll(() => storedPreferences(page)).toContain('lumexo.sim.prefs.user_stay_left_time');
@@ -100,7 +99,7 @@ test('clearing the data leaves nothing stored: no saved barrage, and no value th
   expect(await storedPreferences(page)).toEqual([]);
 
   await page.evaluate(() => window.__sim!.launchAgain());
-  await expect(consent(page)).toBeVisible();
+  await expect(consentDialog(page)).toBeVisible();
   await openStore(page);
   await expect(page.getByRole('listitem')).toHaveCount(0);
 });
@@ -109,7 +108,7 @@ test('in a browser tab, ending the app leaves the page for its ended page, where
   page,
 }) => {
   await page.goto('/?device=web');
-  await consent(page).getByRole('button', { name: '不同意' }).click();
+  await consentDialog(page).getByRole('button', { name: '不同意' }).click();
   await expect(page).toHaveURL(/\/ended\.html\?device=web$/);
   await expect(page.getByText('应用已退出')).toBeVisible();
   await expect(page.locator('#app')).toHaveCount(0);

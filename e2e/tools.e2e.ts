@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pauseClock } from './support/app_flow';
+import { agree, closeBenefitDialog, pauseClock } from './support/app_flow';
 
 const titles = ['夜间拍摄', '警报', '多彩灯', '红绿灯', '放大镜', '镜子', '水平仪', '指南针', '摩尔斯'];
 
@@ -19,14 +19,11 @@ const pressBack = (page: Page) => page.evaluate(() => window.__sim!.back());
 async function openTools(page: Page, { query = '', claimVip = false } = {}): Promise<void> {
   await page.clock.install();
   await page.goto(`/?ads=auto&adMs=50${query}`);
-  await page.getByText('已阅读并同意').click();
+  await agree(page);
   if (query.includes('splashOnly')) {
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   } else {
-    const benefit = page.locator('[data-dialog="guide"]');
-    await expect(benefit).toBeVisible();
-    await page.clock.runFor(4000);
-    await benefit.getByRole('button', { name: claimVip ? '立即领取' : '关闭', exact: true }).click();
+    await closeBenefitDialog(page, claimVip ? '立即领取' : '关闭');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
   await page.getByRole('tab', { name: '工具' }).click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pauseClock } from './support/app_flow';
+import { openLockedTool, pauseClock } from './support/app_flow';
 
 const screen = (page: Page) => page.locator('[data-route="/TrafficPage"]');
 const audio = (page: Page) =>
@@ -23,18 +23,8 @@ const states = [
 // Fresh storage: consent, the benefit dialog closed, the tools tab, then the locked "红绿灯"
 // tile, whose reward video ends by itself. The clock is fake, at the real pace until paused.
 async function openTrafficLight(page: Page, { soundFails = false } = {}): Promise<void> {
-  await page.clock.install();
-  await page.goto('/?ads=auto&adMs=50');
-  if (soundFails) await page.getByRole('checkbox', { name: 'Sound loading fails' }).check();
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
-  await expect(benefit).toBeVisible();
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
-  await page.getByRole('tab', { name: '工具' }).click();
-  await expect(page.locator('[data-host-layer] > *')).toHaveCount(0);
-  await page.locator('[data-page="tools"]').getByRole('button', { name: '红绿灯', exact: true }).click();
-  await page.clock.runFor(200);
+  const failSound = (page: Page) => page.getByRole('checkbox', { name: 'Sound loading fails' }).check();
+  await openLockedTool(page, '红绿灯', soundFails ? { prepare: failSound } : {});
   await expect(screen(page)).toBeVisible();
 }
 

@@ -2,27 +2,20 @@ import { appendFileSync, cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { createServer, preview } from 'vite';
-import { openLockedTool } from './support/app_flow';
+import { agree, agreeToMainScreen, openLockedTool } from './support/app_flow';
+import { consentDialog } from './support/app_parts';
 import { phone } from './support/phone';
 
 // The phone path: a phone-sized touch screen with the browser's own facilities, and the app's
 // service worker allowed, as Chrome on Android runs the installed web app.
 test.use({ ...phone, serviceWorkers: 'allow' });
 
-const consent = (page: Page) => page.locator('[data-dialog="privacy"]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The first visit's worker has stored every file of the build and is active. */
 async function workerReady(page: Page): Promise<void> {
   const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
   expect(['activating', 'activated']).toContain(state);
-}
-
-async function agreeToMainScreen(page: Page): Promise<void> {
-  await consent(page)
-    .getByRole('button', { name: /已阅读并同意/ })
-    .tap();
-  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
@@ -54,7 +47,7 @@ test('Chromium finds the app installable, and the manifest icons decode at their
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/?device=web');
-  await agreeToMainScreen(page);
+  await agreeToMainScreen(page, 'tap');
   await workerReady(page);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -125,7 +118,7 @@ test.describe('after one visit, offline', () => {
   /** The first visit ends on the main screen, where the worker is installed; consent is then forgotten. */
   async function visitOnceThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/?device=web');
-    await agreeToMainScreen(page);
+    await agreeToMainScreen(page, 'tap');
     await workerReady(page);
     await page.evaluate(() => localStorage.clear());
     await context.setOffline(true);
@@ -135,7 +128,7 @@ test.describe('after one visit, offline', () => {
   test('the app starts, its tools work and a barrage is saved and listed', async ({ page, context }) => {
     await visitOnceThenGoOffline(page, context);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-    await agreeToMainScreen(page);
+    await agreeToMainScreen(page, 'tap');
 
     await openTab(page, '工具');
     const tools = page.locator('[data-page="tools"]');
@@ -160,15 +153,13 @@ test.describe('after one visit, offline', () => {
   test('a shortcut address starts the app and goes there', async ({ page, context }) => {
     await visitOnceThenGoOffline(page, context);
     await page.goto('/?device=web&open=screen-light');
-    await consent(page)
-      .getByRole('button', { name: /已阅读并同意/ })
-      .tap();
+    await agree(page, 'tap');
     await expect(page.locator('[data-page="screen-light"]')).toBeVisible();
   });
 
   test('the agreement pages open from the consent dialog', async ({ page, context }) => {
     await visitOnceThenGoOffline(page, context);
-    await consent(page).getByRole('link', { name: '《隐私政策》', exact: true }).tap();
+    await consentDialog(page).getByRole('link', { name: '《隐私政策》', exact: true }).tap();
     const frame = page.locator('[data-route="/webView"] iframe').contentFrame();
     await expect(frame.getByRole('heading', { name: 'Lumexo 隐私政策' })).toBeVisible();
   });
@@ -190,7 +181,7 @@ test('a new version waits for the next launch and never reloads the running app'
   const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
   try {
     await page.goto(`${origin}/?device=web`);
-    await agreeToMainScreen(page);
+    await agreeToMainScreen(page, 'tap');
     await workerReady(page);
     // A second launch: the worker now serves the app.
     await page.reload();
@@ -238,7 +229,7 @@ test('a worker left by a production build gives way to the dev server on the sam
   const origin = production.resolvedUrls!.local[0]!.replace(/\/$/, '');
   const { port } = new URL(origin);
   await page.goto(`${origin}/?device=web`);
-  await agreeToMainScreen(page);
+  await agreeToMainScreen(page, 'tap');
   await workerReady(page);
   await production.close();
 
@@ -294,7 +285,7 @@ test('opened over plain http from a name other than localhost, the app runs and 
     false,
     'undefined',
   ]);
-  await agreeToMainScreen(page);
+  await agreeToMainScreen(page, 'tap');
   await expect(page.locator('[data-page="home"]').getByTestId('secure-context-notice')).toBeVisible();
 
   await openTab(page, '弹幕');
@@ -323,7 +314,7 @@ test.describe('held sideways in a tab', () => {
     page,
   }, testInfo) => {
     await page.goto('/?device=web');
-    await agreeToMainScreen(page);
+    await agreeToMainScreen(page, 'tap');
     const home = page.locator('[data-page="home"]');
     const controls = await home.getByRole('button').all();
     expect(controls.length).toBeGreaterThan(3);
@@ -353,7 +344,7 @@ test.describe('ending the app in a browser', () => {
     page,
   }) => {
     await page.goto('/?device=web');
-    await agreeToMainScreen(page);
+    await agreeToMainScreen(page, 'tap');
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
     await page.goBack();
@@ -367,10 +358,10 @@ test.describe('ending the app in a browser', () => {
 
   test('refusing consent ends on the same screen', async ({ page }) => {
     await page.goto('/?device=web');
-    await consent(page).getByRole('button', { name: '不同意' }).tap();
+    await consentDialog(page).getByRole('button', { name: '不同意' }).tap();
     await expect(ended(page)).toBeVisible();
     await ended(page).getByRole('link', { name: '重新打开' }).tap();
-    await expect(consent(page)).toBeVisible();
+    await expect(consentDialog(page)).toBeVisible();
   });
 });
 
@@ -385,7 +376,7 @@ test('the first saved barrage asks the browser to keep the storage', async ({ pa
     };
   });
   await page.goto('/?device=web');
-  await agreeToMainScreen(page);
+  await agreeToMainScreen(page, 'tap');
   const asked = () => page.evaluate(() => (window as unknown as { persistAsked: string[] }).persistAsked);
   expect(await asked()).toEqual([]);
   await openTab(page, '弹幕');

@@ -2,6 +2,7 @@ import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { preview } from 'vite';
+import { agreeToMainScreen } from './support/app_flow';
 import { phone } from './support/phone';
 
 // The phone path with the app's service worker allowed, as Chrome on Android runs the installed app.
@@ -61,11 +62,6 @@ async function openLevel(page: Page): Promise<void> {
   await page.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).tap();
 }
 
-async function agree(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /已阅读并同意/ }).tap();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-}
-
 test('a host that answers a missing file with its index.html fails the install, which keeps the previous one and takes once the host is right', async ({
   page,
   context,
@@ -115,7 +111,7 @@ test('a host that answers a missing file with its index.html fails the install, 
 
     await context.setOffline(true);
     await page.reload();
-    await agree(page);
+    await agreeToMainScreen(page, 'tap');
     await openLevel(page);
     await expect(levelHeading(page)).toBeVisible();
 
@@ -151,7 +147,7 @@ test('a chunk broken in the offline cache is dropped when it fails to load, and 
   }, levelChunk);
   expect(await cachedType(page, levelChunk)).toBe('text/html');
 
-  await agree(page);
+  await agreeToMainScreen(page, 'tap');
   // The failed load drops the broken copy; its retry fetches the chunk from the network.
   await openLevel(page);
   await expect(levelHeading(page)).toBeVisible();

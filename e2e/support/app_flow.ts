@@ -1,4 +1,25 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { benefitDialog, consentDialog } from './app_parts';
+
+/** Agrees in the consent dialog: a click, or a tap where the test emulates a touch screen. */
+export async function agree(page: Page, how: 'click' | 'tap' = 'click'): Promise<void> {
+  const button = consentDialog(page).getByRole('button', { name: /已阅读并同意/ });
+  await (how === 'tap' ? button.tap() : button.click());
+}
+
+/** Agrees in the consent dialog and waits for the main screen's home tab, as a launch without ads. */
+export async function agreeToMainScreen(page: Page, how: 'click' | 'tap' = 'click'): Promise<void> {
+  await agree(page, how);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Waits out the benefit dialog's countdown, then closes it, or claims the offer with "立即领取". */
+export async function closeBenefitDialog(page: Page, button: '关闭' | '立即领取' = '关闭'): Promise<void> {
+  const benefit = benefitDialog(page);
+  await expect(benefit).toBeVisible();
+  await page.clock.runFor(4000);
+  await benefit.getByRole('button', { name: button, exact: true }).click();
+}
 
 /**
  * A first launch on fresh storage, with ads that end by themselves: consent given, and the
@@ -13,8 +34,8 @@ export async function launchToBenefitDialog(
   await page.clock.install();
   await page.goto(`/${query}`);
   await prepare(page);
-  await page.getByText('已阅读并同意').click();
-  const benefit = page.locator('[data-dialog="guide"]');
+  await agree(page);
+  const benefit = benefitDialog(page);
   await expect(benefit).toBeVisible();
   return benefit;
 }
@@ -25,9 +46,8 @@ export async function launchToMainScreen(
   query = '?ads=auto&adMs=50',
   prepare: (page: Page) => Promise<void> = async () => {},
 ): Promise<void> {
-  const benefit = await launchToBenefitDialog(page, query, prepare);
-  await page.clock.runFor(4000);
-  await benefit.getByRole('button', { name: '关闭', exact: true }).click();
+  await launchToBenefitDialog(page, query, prepare);
+  await closeBenefitDialog(page);
 }
 
 /**

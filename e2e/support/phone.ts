@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { agree } from './app_flow';
 import { chromiumArgs } from './chromium_args';
 
 /** An Android phone in Chrome under mobile emulation: a 412 × 915 touch screen, a mobile user agent. */
@@ -27,7 +28,7 @@ export const fakeCameraLaunch = {
 export async function launchOnPhone(page: Page, query = ''): Promise<void> {
   await page.clock.install();
   await page.goto(`/?device=web${query}`);
-  await page.getByText('已阅读并同意').tap();
+  await agree(page, 'tap');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
