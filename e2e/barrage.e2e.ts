@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { agree, closeBenefitDialog, pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 import { pushRowLeft } from './support/row_push';
 
 const orientations = (page: Page) => page.evaluate(() => window.__sim!.screen.orientations);
@@ -63,7 +64,7 @@ test('a barrage is generated behind a reward video, shown full screen, listed ne
   );
 
   await editor.getByRole('button', { name: '生成' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '请输入弹幕内容' })).toBeVisible();
+  await expect(toast(page, '请输入弹幕内容')).toBeVisible();
 
   await editor.getByRole('button', { name: '居中' }).click();
   await editor.getByRole('button', { name: '配色 9' }).click();
@@ -104,7 +105,7 @@ test('a text of only spaces is refused like an empty one', async ({ page }) => {
   const editor = page.locator('[data-page="barrage"]');
   await editor.getByLabel('弹幕内容').fill('   ');
   await editor.getByRole('button', { name: '生成' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '请输入弹幕内容' })).toBeVisible();
+  await expect(toast(page, '请输入弹幕内容')).toBeVisible();
   await page.clock.runFor(1000);
   await expect(show(page)).toHaveCount(0);
   expect(await hostMethods(page)).not.toContain('showRewardVideoAd');

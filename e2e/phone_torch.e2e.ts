@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 import {
   fakeCameraLaunch,
   launchOnPhone,
@@ -15,7 +16,6 @@ test.use({ ...phone, ...fakeCameraLaunch });
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 const control = (page: Page, label: string) => home(page).getByText(label, { exact: true });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 test('with the camera allowed, ON lights the rear camera torch and OFF darkens it', async ({
   page,

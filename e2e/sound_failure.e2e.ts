@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openLockedTool, pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 import { launchOnPhone, phone } from './support/phone';
 
 const alarm = (page: Page) => page.locator('[data-route="/AlarmPage"]');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const areaState = (page: Page) => alarm(page).getByTestId('color-areas').getAttribute('data-state');
 
 /** The light runs on: over 1.2 s the halves swap three times. */

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openLockedTool, pauseClock } from './support/app_flow';
+import { toast } from './support/app_parts';
 
 const screen = (page: Page) => page.locator('[data-route="/TrafficPage"]');
 const audio = (page: Page) =>
@@ -59,7 +60,7 @@ test('a sound that cannot load is said, the light runs on, the volume buttons st
   page,
 }) => {
   await openTrafficLight(page, { soundFails: true });
-  await expect(page.getByRole('status').filter({ hasText: '声音加载失败' })).toBeVisible();
+  await expect(toast(page, '声音加载失败')).toBeVisible();
   await pauseClock(page);
   const first = await colors(page);
   await page.clock.runFor(1000);
