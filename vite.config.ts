@@ -124,8 +124,9 @@ const appBuild = defineConfig({
             {
               name: 'shell',
               // What start-up needs before the splash paints: the root, the route table, the
-              // product configuration, the host plugin and what the launch address names.
-              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/](?!open_target\.)|pages[\\/]main[\\/]arrivals\.)/,
+              // product configuration, the host plugin and what the launch address names (and the
+              // door to the app's Morse, which the simulated device's flashing light opens).
+              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly|light_pattern[\\/]morse_light)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/](?!open_target\.)|pages[\\/]main[\\/]arrivals\.)/,
             },
             // Browser adapters that the platform's composition imports at once and other adapters'
             // chunks share: in chunks of their own they are not folded into an importer whose

@@ -6,8 +6,11 @@ import type { LocationModel } from '../../../model/location_model';
 import { kSatelliteLocationType } from '../../../model/location_model';
 import type { SensorState } from '../../../model/sensor_state';
 import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
+import { permissionsPort } from '../../../platform/ports/permissions_port';
 import { AMapPluLocation } from '../../../utils/amap_plu_location';
 import { PrefKeys } from '../../../utils/pref_keys';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { SiteSettingsNoticeDialog } from '../../../widgets/dialog/site_settings_notice';
 import { signedTurn, wholeDegrees } from './compass_bearing';
 import { TrueNorth } from './true_north';
 
@@ -95,6 +98,7 @@ export class CompassLogic extends AdBaseController {
     this.pluLocation = new AMapPluLocation(
       (model) => this.locationChanged(model),
       (errorCode) => this._locationFailed(errorCode),
+      (name) => void this._offerSettings(name),
     );
     // The heading needs no location permission: it runs while that is still asked for.
     this._startHeading();
@@ -206,6 +210,21 @@ export class CompassLogic extends AdBaseController {
   }
 
   // A failure after a fix leaves the last fix shown.
+  // Where the app cannot open its settings, the notice says how the browser's site settings help.
+  private async _offerSettings(name: string): Promise<void> {
+    if (!permissionsPort.current.canOpenAppSettings) {
+      await SiteSettingsNoticeDialog.show({
+        title: '权限设置',
+        message: `${name}已关闭`,
+        permission: 'locationWhenInUse',
+      });
+      return;
+    }
+    if ((await ConfirmDialog.show(`${name}已关闭,是否前往设置打开?`)) === true) {
+      await permissionsPort.current.openAppSettings().catch(() => false);
+    }
+  }
+
   private _locationFailed(errorCode: unknown): void {
     if (this.locationModel !== null) return;
     this.locationState = 'failed';

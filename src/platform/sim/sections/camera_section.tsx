@@ -1,7 +1,8 @@
 import type { FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { FlashMode, PictureFile, PreviewPoint } from '../../ports/camera_port';
-import type { FlashingLight, SimCamera, SimLensSetup } from '../camera';
+import type { SimCamera, SimLensSetup } from '../camera';
+import type { FlashingLight } from '../camera_state';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 
