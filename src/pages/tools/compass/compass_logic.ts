@@ -6,6 +6,7 @@ import type { LocationModel } from '../../../model/location_model';
 import { kSatelliteLocationType } from '../../../model/location_model';
 import type { SensorState } from '../../../model/sensor_state';
 import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
+import { locationTimeoutCode } from '../../../platform/ports/location_port';
 import { permissionsPort } from '../../../platform/ports/permissions_port';
 import { AMapPluLocation } from '../../../utils/amap_plu_location';
 import { PrefKeys } from '../../../utils/pref_keys';
@@ -27,9 +28,6 @@ const directions: readonly [number, string][] = [
 
 /** Where the location stands: not asked for, waiting for the first fix, a fix shown, or failed. */
 export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
-
-/** The service's error code for a first fix that did not come in time. */
-const locationTimeoutCode = 3;
 
 /**
  * What the platform says against the reading: an accuracy worse than `poorAccuracyDegrees`, or a
