@@ -6,7 +6,11 @@ import { PageController } from './page_controller';
 function pager() {
   const controller = new PageController({ initialPage: 1, pageCount: 3 });
   const clock = { time: 0 };
-  const logic = new ColorPageLogic(controller, () => 400, () => clock.time);
+  const logic = new ColorPageLogic(
+    controller,
+    () => 400,
+    () => clock.time,
+  );
   /** Presses at x = 200, moves to each of `xs` `everyMs` apart, rests `restMs`, and lifts. */
   const swipe = (xs: readonly number[], everyMs: number, restMs = 0) => {
     logic.press(1, 200, 300);
