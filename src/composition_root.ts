@@ -8,7 +8,7 @@ import { appLifecyclePort } from './platform/ports/app_lifecycle_port';
 import type { PackageInfo } from './platform/ports/package_info_port';
 import type { MorseEncoder } from './platform/sim/camera_state';
 
-export type DeviceKind = 'sim' | 'web';
+type DeviceKind = 'sim' | 'web';
 
 /** The application as the phone has it installed; its version name is the project's own. */
 const installedPackage: PackageInfo = {
@@ -22,7 +22,7 @@ const installedPackage: PackageInfo = {
 const phoneScreen = '(max-width: 600px), (pointer: coarse)';
 
 /** `?device=sim|web` decides; otherwise a phone-sized or touch screen is a phone. */
-export function chooseDevice(query: URLSearchParams): DeviceKind {
+function chooseDevice(query: URLSearchParams): DeviceKind {
   const asked = query.get('device');
   if (asked === 'sim' || asked === 'web') return asked;
   return matchMedia(phoneScreen).matches ? 'web' : 'sim';

@@ -22,7 +22,7 @@ const locationOption: LocationOption = {
 };
 
 /** A source of location results that asks for its permission itself. */
-export interface AbstractAMapPluLocation {
+interface AbstractAMapPluLocation {
   onStartLocation(onStarted?: () => void): void;
   onStopLocation(): void;
   onCheck(): Promise<boolean>;

@@ -7,7 +7,7 @@ export interface FrameClock {
   request(step: (now: number) => void): () => void;
 }
 
-export const animationFrames: FrameClock = {
+const animationFrames: FrameClock = {
   now: () => performance.now(),
   request: (step) => {
     const id = requestAnimationFrame(step);

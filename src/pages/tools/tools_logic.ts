@@ -27,7 +27,7 @@ export type ToolsTabHost = Pick<
 };
 
 /** Index of the tools tab among the main screen's tabs. */
-export const toolsTabIndex = 2;
+const toolsTabIndex = 2;
 
 const menusRefreshDelayMs = 300;
 const badgeIcon = 'ic_tools_ad.png';

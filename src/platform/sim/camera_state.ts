@@ -2,7 +2,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import type { FlashMode, PictureFile, PreviewPoint } from '../ports/camera_port';
 
 /** One stretch of a flashing light: lit or dark for `ms`. */
-export interface BlinkStep {
+interface BlinkStep {
   readonly lit: boolean;
   readonly ms: number;
 }

@@ -10,7 +10,7 @@ export type DeclinationModel = (
 ) => number;
 
 /** The World Magnetic Model comes in a chunk of its own, fetched when true north is first wanted. */
-export async function loadWorldMagneticModel(): Promise<DeclinationModel> {
+async function loadWorldMagneticModel(): Promise<DeclinationModel> {
   const { magvar } = await import('magvar');
   return (latitude, longitude, altitudeKm, when) => magvar(latitude, longitude, altitudeKm, when);
 }

@@ -7,7 +7,7 @@ export interface Tilt {
 }
 
 /** Within this many degrees on both axes the phone counts as level. */
-export const levelToleranceDegrees = 0.5;
+const levelToleranceDegrees = 0.5;
 
 const degreesOf = (radians: number) => (radians * 180) / Math.PI;
 

@@ -4,7 +4,7 @@ import type { MorseLetter, MorseStep } from '../../../utils/light_pattern/morse_
 const accent = '#00FF9F';
 
 /** A dot and a dash as they read on the screen. */
-export const signalGlyph = (signal: string): string => (signal === '.' ? '•' : '−');
+const signalGlyph = (signal: string): string => (signal === '.' ? '•' : '−');
 
 interface MorseCodeStripProps {
   readonly letters: readonly MorseLetter[];

@@ -32,7 +32,7 @@ export const morseOutputChoices: readonly { readonly output: MorseOutput; readon
   { output: 'sound', label: '声音' },
 ];
 
-export const clampWpm = (wpm: number): number =>
+const clampWpm = (wpm: number): number =>
   Number.isFinite(wpm)
     ? Math.min(MorseSpeed.max, Math.max(MorseSpeed.min, Math.round(wpm)))
     : MorseSpeed.standard;

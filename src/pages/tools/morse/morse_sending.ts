@@ -23,7 +23,7 @@ export interface MorseSendingHost {
 }
 
 /** The tone of the sound output: in the band where a small phone speaker is loudest and clearest. */
-export const morseToneHz = 700;
+const morseToneHz = 700;
 
 /**
  * One sending of a message on the chosen outputs, from its first signal until it is stopped or,
