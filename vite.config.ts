@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { feedbackEndpointFrom } from './src/config/feedback_endpoint.ts';
@@ -79,8 +80,12 @@ const harnessPages = {
   harness_ads: 'e2e/harness/ads.html',
 };
 
+// One prefix for the app's source: "@/core/navigator" is src/core/navigator.
+const sourceAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 const harnessBuild = defineConfig({
   plugins: [preact()],
+  resolve: { alias: sourceAlias },
   publicDir: false,
   worker: { format: 'es' },
   build: {
@@ -104,6 +109,7 @@ const appBuild = defineConfig({
     startScriptsAfterFirstLook(),
     contentSecurityPolicy(),
   ],
+  resolve: { alias: sourceAlias },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
