@@ -149,8 +149,9 @@ const appBuild = defineConfig({
               name: 'services',
               // What the splash's controller and the main screen share: the ad manager and gate, the
               // preferences keys, the widget kit and the database layer; it loads after the splash paints.
-              // The feed ad's view and callbacks load with the pages that show feed ads.
-              test: /src[\\/](common[\\/]|common_kit[\\/]utils[\\/]|utils[\\/]|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|db_manager[\\/])/,
+              // The feed ad's view and callbacks load with the pages that show feed ads. The dialogs
+              // and the pointer drag that several pages share ride along rather than in chunks of their own.
+              test: /src[\\/](common[\\/]|common_kit[\\/]utils[\\/]|utils[\\/]|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|db_manager[\\/]|widgets[\\/](dialog[\\/](dialog_parts|dialog_util|site_settings_notice)\.|confirm_dialog\.|pointer_drag\.|logical_pointer\.))/,
             },
           ],
         },
