@@ -7,8 +7,8 @@ import {
   UIEmptyWidget,
   UIFlex,
   UIWrap,
-} from '../../../brick/widget/basic_widget';
-import type { Axis, CrossAxisAlignment, MainAxisAlignment } from '../../../brick/widget/geometry';
+} from '@/brick/widget/basic_widget';
+import type { Axis, CrossAxisAlignment, MainAxisAlignment } from '@/brick/widget/geometry';
 
 // The in-house bricks are the application's bricks with fewer properties: a plain box of one
 // radius and one fill, no background, border, gradient, shadow or clipping.

@@ -1,4 +1,4 @@
-import { PointerDrag } from '../../../widgets/pointer_drag';
+import { PointerDrag } from '@/widgets/pointer_drag';
 import type { PageController } from './page_controller';
 
 /**

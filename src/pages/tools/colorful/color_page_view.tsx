@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { logicalPointer } from '../../../widgets/logical_pointer';
+import { logicalPointer } from '@/widgets/logical_pointer';
 import { ColorPageLogic } from './color_page_logic';
 import type { PageController } from './page_controller';
 

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { PrefKeys } from '@/utils/pref_keys';
 
 /** The declination at a position in degrees, east positive; altitude in kilometres. */
 export type DeclinationModel = (

@@ -1,4 +1,4 @@
-import type { AccelerometerEvent } from '../../../platform/ports/accelerometer_port';
+import type { AccelerometerEvent } from '@/platform/ports/accelerometer_port';
 
 /** A tilt in degrees about both axes: how far the phone's X and Y axes slope from level. */
 export interface Tilt {

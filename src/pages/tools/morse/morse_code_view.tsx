@@ -1,5 +1,5 @@
-import { h, sp, w } from '../../../core/screen_scale';
-import type { MorseLetter, MorseStep } from '../../../utils/light_pattern/morse_message';
+import { h, sp, w } from '@/core/screen_scale';
+import type { MorseLetter, MorseStep } from '@/utils/light_pattern/morse_message';
 
 const accent = '#00FF9F';
 

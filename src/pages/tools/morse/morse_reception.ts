@@ -1,8 +1,8 @@
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { PlumePermissionsUtil } from '../../../common_kit/permissions_util';
-import { PermissionModel } from '../../../model/permission_model';
-import { type CameraController, CameraException, cameraPort } from '../../../platform/ports/camera_port';
-import { MorseReceiver } from '../../../utils/light_pattern/morse_receiver';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { PlumePermissionsUtil } from '@/common_kit/permissions_util';
+import { PermissionModel } from '@/model/permission_model';
+import { type CameraController, CameraException, cameraPort } from '@/platform/ports/camera_port';
+import { MorseReceiver } from '@/utils/light_pattern/morse_receiver';
 
 const cameraPermission = new PermissionModel(
   'camera',

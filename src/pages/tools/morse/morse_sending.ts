@@ -1,7 +1,7 @@
-import { type Tone, tonePort } from '../../../platform/ports/tone_port';
-import { TorchException, torchPort } from '../../../platform/ports/torch_port';
-import { LightPatternPlayer } from '../../../utils/light_pattern/light_pattern_player';
-import type { MorseStep } from '../../../utils/light_pattern/morse_message';
+import { type Tone, tonePort } from '@/platform/ports/tone_port';
+import { TorchException, torchPort } from '@/platform/ports/torch_port';
+import { LightPatternPlayer } from '@/utils/light_pattern/light_pattern_player';
+import type { MorseStep } from '@/utils/light_pattern/morse_message';
 
 /** Where a message is sent; any together. */
 export interface MorseOutputs {
