@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { feedbackEndpointFrom } from './src/config/feedback_endpoint.ts';
@@ -79,8 +80,12 @@ const harnessPages = {
   harness_ads: 'e2e/harness/ads.html',
 };
 
+// One prefix for the app's source: "@/core/navigator" is src/core/navigator.
+const sourceAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 const harnessBuild = defineConfig({
   plugins: [preact()],
+  resolve: { alias: sourceAlias },
   publicDir: false,
   worker: { format: 'es' },
   build: {
@@ -104,6 +109,7 @@ const appBuild = defineConfig({
     startScriptsAfterFirstLook(),
     contentSecurityPolicy(),
   ],
+  resolve: { alias: sourceAlias },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -124,8 +130,9 @@ const appBuild = defineConfig({
             {
               name: 'shell',
               // What start-up needs before the splash paints: the root, the route table, the
-              // product configuration, the host plugin and what the launch address names.
-              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/](?!open_target\.)|pages[\\/]main[\\/]arrivals\.)/,
+              // product configuration, the host plugin and what the launch address names (and the
+              // door to the app's Morse, which the simulated device's flashing light opens).
+              test: /src[\\/](app\.|common[\\/]config\.|config[\\/]|utils[\\/](app_icon_utils|asset_bundle|ends_quietly|light_pattern[\\/]morse_light)\.|ad_bridge[\\/]log_util\.|brick[\\/]brick\.|plugin[\\/]|routes[\\/](?!open_target\.)|pages[\\/]main[\\/]arrivals\.)/,
             },
             // Browser adapters that the platform's composition imports at once and other adapters'
             // chunks share: in chunks of their own they are not folded into an importer whose
@@ -142,8 +149,9 @@ const appBuild = defineConfig({
               name: 'services',
               // What the splash's controller and the main screen share: the ad manager and gate, the
               // preferences keys, the widget kit and the database layer; it loads after the splash paints.
-              // The feed ad's view and callbacks load with the pages that show feed ads.
-              test: /src[\\/](common[\\/]|common_kit[\\/]utils[\\/]|utils[\\/]|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|db_manager[\\/])/,
+              // The feed ad's view and callbacks load with the pages that show feed ads. The dialogs
+              // and the pointer drag that several pages share ride along rather than in chunks of their own.
+              test: /src[\\/](common[\\/]|common_kit[\\/]utils[\\/]|utils[\\/]|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|db_manager[\\/]|widgets[\\/](dialog[\\/](dialog_parts|dialog_util|site_settings_notice)\.|confirm_dialog\.|pointer_drag\.|logical_pointer\.))/,
             },
           ],
         },

@@ -11,7 +11,7 @@ const charsetMeta = /<meta charset="[^"]*"\s*\/?>/i;
  * of their text, so an injected one is refused), WebAssembly for SQLite, workers and frames from the
  * app's origin, no plug-ins, and no <base> to point relative addresses elsewhere.
  */
-export function contentPolicyOf(html: string): string {
+function contentPolicyOf(html: string): string {
   const hashes = [...html.matchAll(inlineScript)].map(
     ([, text]) => `'sha256-${createHash('sha256').update(text!).digest('base64')}'`,
   );
@@ -25,7 +25,7 @@ export function contentPolicyOf(html: string): string {
 }
 
 /** The page with its policy, right after its character set: a policy holds only for what follows it. */
-export function withContentPolicy(html: string): string {
+function withContentPolicy(html: string): string {
   if (!charsetMeta.test(html))
     throw new Error('A page needs its <meta charset> before the policy can follow it');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicyOf(html)}" />`;

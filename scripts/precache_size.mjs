@@ -17,7 +17,7 @@ const compressed = new Set(['script', 'wasm', 'style', 'document']);
 const kindOf = (path) => kinds.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';
 
 /** The paths the worker at `outDir`/sw.js precaches, with the worker and its runtime. */
-export function precachedFiles(outDir) {
+function precachedFiles(outDir) {
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
   const listed = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1]);
   const runtime = readdirSync(outDir).filter((name) => /^workbox-.*\.js$/.test(name));

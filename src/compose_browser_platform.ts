@@ -1,6 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { FeedbackEndpoint } from './config/feedback_endpoint';
-import { namedFeedbackEndpoint } from './config/product_params_config';
 import { fromChunk, keptOnceLoaded, retryableImport } from './core/chunk_import';
 import { LazyCamera, LazyGallery } from './platform/lazy_camera';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
@@ -33,6 +31,9 @@ import { WebPreferences } from './platform/web/preferences';
 import { WebProcessExit } from './platform/web/process_exit';
 import { WebScreen } from './platform/web/screen';
 import { webSecureContext } from './platform/web/secure_context';
+
+/** A phone has no feedback server of its own: only a build that names one sends feedback. */
+export const feedbackInbox: string | undefined = undefined;
 
 /**
  * Installs the browser's own facilities, as on a phone; there is no panel beside the app. What
@@ -70,7 +71,6 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
       (m) => new m.WebNetwork(),
     ),
   );
-  FeedbackEndpoint.install(namedFeedbackEndpoint);
   processExitPort.install(new WebProcessExit());
   secureContextPort.install(webSecureContext);
   appLifecyclePort.install(new WebAppLifecycle());

@@ -1,6 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { FeedbackEndpoint } from './config/feedback_endpoint';
-import { namedFeedbackEndpoint } from './config/product_params_config';
 import { fromChunk } from './core/chunk_import';
 import { appNavigator } from './core/navigator';
 import { accelerometerPort } from './platform/ports/accelerometer_port';
@@ -31,6 +29,7 @@ import { SimAppLifecycle } from './platform/sim/app_lifecycle';
 import { SimAudio } from './platform/sim/audio';
 import { SimBattery } from './platform/sim/battery';
 import { SimCamera } from './platform/sim/camera';
+import type { MorseEncoder } from './platform/sim/camera_state';
 import { SimClipboard } from './platform/sim/clipboard';
 import { SimCompassHeading } from './platform/sim/compass_heading';
 import { SimGallery } from './platform/sim/gallery';
@@ -64,8 +63,14 @@ import { simulatedDevicePanel } from './platform/sim/sim_panel';
 import { SimTorch } from './platform/sim/torch';
 import { WebNetwork } from './platform/web/network';
 
-/** Installs the simulated device's facilities and answers its panel. */
-export function installPlatform(installedPackage: PackageInfo): ComponentChildren {
+/** The simulated device plays the feedback server of a build that names none. */
+export const feedbackInbox: string | undefined = SimNetwork.feedbackInboxUrl;
+
+/**
+ * Installs the simulated device's facilities and answers its panel. `encodeMorse` is the app's
+ * own Morse, for another phone flashing in front of the lens.
+ */
+export function installPlatform(installedPackage: PackageInfo, encodeMorse: MorseEncoder): ComponentChildren {
   const preferences = new SimPreferences();
   const torch = new SimTorch();
   const audio = new SimAudio();
@@ -113,20 +118,11 @@ export function installPlatform(installedPackage: PackageInfo): ComponentChildre
   processExitPort.install(device.processExit);
   const network = new SimNetwork(new WebNetwork());
   networkPort.install(network);
-  // The simulated device plays the feedback server of a build that names none.
-  FeedbackEndpoint.install(namedFeedbackEndpoint ?? SimNetwork.feedbackInboxUrl);
   secureContextPort.install(simSecureContext);
   appLifecyclePort.install(device.lifecycle);
   // The flashlight and the camera take turns at the one lens.
   const sharedLens = new SharedLensTorch(device.torch);
-  // Another phone sending Morse in front of the lens, in the app's own code and timing, which
-  // loads when the light is first used.
-  const camera = new SimCamera(sharedLens, async (text, wpm) => {
-    const { morseMessageSteps, morseUnitMs, readMorseMessage } = await import(
-      './utils/light_pattern/morse_message'
-    );
-    return morseMessageSteps(readMorseMessage(text), morseUnitMs(wpm));
-  });
+  const camera = new SimCamera(sharedLens, encodeMorse);
   const gallery = new SimGallery();
   torchPort.install(sharedLens);
   cameraPort.install(camera);

@@ -18,7 +18,7 @@ export const phone = {
 const mainPictures = ['bg_home_center.png', 'bottom_bar_home_selected.png'];
 
 /** Runs in the page before its scripts. */
-export function nameScreenElements(pictures) {
+function nameScreenElements(pictures) {
   window.__consentShown = new Promise((resolve) => {
     window.__showConsent = resolve;
   });
@@ -58,7 +58,7 @@ export function consentPainted(agree) {
 }
 
 // Runs in the page: when the last of the main screen's named pictures was painted.
-export function mainPainted(pictures) {
+function mainPainted(pictures) {
   return new Promise((resolve) => {
     const times = new Map();
     new PerformanceObserver((list, observer) => {

@@ -11,6 +11,7 @@ import { useController } from '../../src/core/entry_context';
 import { appNavigator } from '../../src/core/navigator';
 import { preferencesPort } from '../../src/platform/ports/preferences_port';
 import { AdUtil } from '../../src/utils/ad_utils';
+import { morseLightSteps } from '../../src/utils/light_pattern/morse_light';
 import { FeedAdsPage } from '../../src/widgets/feed_ads_page';
 
 class AdsHarnessLogic extends AdBaseController {
@@ -88,7 +89,7 @@ function AdsPage() {
   );
 }
 
-const { beside } = await composeApplication(new URLSearchParams(location.search));
+const { beside } = await composeApplication(new URLSearchParams(location.search), morseLightSteps);
 await preferencesPort.current.load();
 GlobalConfig.initProductConfig('help');
 GroMoreUtils.instance.eventListener();

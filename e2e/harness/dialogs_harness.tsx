@@ -8,10 +8,11 @@ import { listenForEscape, syncBrowserHistory } from '../../src/core/history_sync
 import { appNavigator } from '../../src/core/navigator';
 import { processExitPort } from '../../src/platform/ports/process_exit_port';
 import { AppPages } from '../../src/routes/app_pages';
-import { DialogUtil } from '../../src/utils/dialog_util';
+import { morseLightSteps } from '../../src/utils/light_pattern/morse_light';
 import { ConfirmDialog } from '../../src/widgets/confirm_dialog';
 import { DialogCommonConfirm } from '../../src/widgets/dialog/dialog_common_confirm';
 import { DialogCustomerService } from '../../src/widgets/dialog/dialog_customer_service';
+import { DialogUtil } from '../../src/widgets/dialog/dialog_util';
 
 const outcome = (text: string) => {
   document.querySelector('[data-testid="outcome"]')!.textContent = text;
@@ -56,7 +57,7 @@ function HarnessDialogs() {
 
 const query = new URLSearchParams(location.search);
 query.set('device', 'sim');
-const { beside } = await composeApplication(query);
+const { beside } = await composeApplication(query, morseLightSteps);
 appNavigator.define([
   ...AppPages.pages,
   { name: '/harness/dialogs', load: async () => () => <HarnessDialogs /> },

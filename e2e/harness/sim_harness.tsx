@@ -5,6 +5,7 @@ import { composeApplication } from '../../src/composition_root';
 import { appNavigator } from '../../src/core/navigator';
 import { processExitPort } from '../../src/platform/ports/process_exit_port';
 import { drawCameraScene } from '../../src/platform/sim/camera_scene';
+import { morseLightSteps } from '../../src/utils/light_pattern/morse_light';
 
 declare global {
   interface Window {
@@ -24,7 +25,7 @@ function FirstPage() {
   );
 }
 
-const { beside } = await composeApplication(new URLSearchParams({ device: 'sim' }));
+const { beside } = await composeApplication(new URLSearchParams({ device: 'sim' }), morseLightSteps);
 appNavigator.define([
   { name: '/first', load: async () => () => <FirstPage /> },
   { name: '/second', load: async () => () => <h1 style={{ color: '#fff' }}>Second page</h1> },

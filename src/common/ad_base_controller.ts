@@ -3,11 +3,11 @@ import { LogUtil } from '../ad_bridge/log_util';
 import { GlobalConfig } from '../config/global_config';
 import type { Stream, StreamSubscription } from '../core/stream';
 import { UserUtil } from '../utils/user_utils';
+import { randomUuid } from '../utils/uuid';
 import type { AdActionModel, AdCallback } from './ad_action_model';
 import { isAdEnabled } from './ad_enable_rule';
 import { AdScreenLinks } from './ad_screen_links';
 import { BaseController } from './base_controller';
-import { randomUuid } from './uuid';
 
 type EventCallback = Exclude<keyof AdActionModel, 'adUUID'>;
 

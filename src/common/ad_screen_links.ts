@@ -1,7 +1,9 @@
-import type { AdBaseController } from './ad_base_controller';
+import type { Controller } from '../core/controller';
 
 /** The main screen's controller, as the ad gate and the shared widgets need it. */
-export interface MainAdController extends AdBaseController {
+export interface MainAdController extends Controller {
+  /** Whether reward-ad marks are shown; redrawn under "idShowPlayIcon". */
+  readonly isShowPlayIcon: boolean;
   /** Whether the reward of a reward video is kept for its own "onReward" event. */
   readonly isShowEarnMoney: boolean;
 }

@@ -8,7 +8,7 @@ const tabbableSelector = [
 ].join(',');
 
 /** The controls inside `container` that Tab reaches, in order. */
-export function tabbables(container: Element): HTMLElement[] {
+function tabbables(container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
     (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
   );

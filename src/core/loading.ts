@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 
-export type LoadingState = 'progress' | 'success' | 'error' | 'info';
+type LoadingState = 'progress' | 'success' | 'error' | 'info';
 
 export interface LoadingStyle {
   readonly dark: boolean;

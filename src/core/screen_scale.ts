@@ -1,13 +1,13 @@
 import { computed, signal } from '@preact/signals';
 
-export const designWidth = 375;
-export const designHeight = 812;
+const designWidth = 375;
+const designHeight = 812;
 
 const frameSize = signal({ width: designWidth, height: designHeight });
 const textZoom = signal(1);
 
 /** Text grows with the user's zoom up to twice its size; beyond that the layout has no room. */
-export const maxTextZoom = 2;
+const maxTextZoom = 2;
 
 /**
  * Design-size scaling: lengths are given in units of a 375 × 812 design. Widths scale by the

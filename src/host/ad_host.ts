@@ -22,7 +22,7 @@ function withDemoAds(draw: (ads: DemoAds) => void): void {
   else void loadDemoAds().then(draw);
 }
 
-export const adEventChannel = 'plume_gromore_ads_event';
+const adEventChannel = 'plume_gromore_ads_event';
 const realChannel = 'nemt';
 const businessId = 'LX0061';
 

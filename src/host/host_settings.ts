@@ -1,8 +1,8 @@
 /** How the simulated host's ads behave: waiting for the user, ending by themselves, or absent. */
-export type AdMode = 'demo' | 'auto' | 'none';
-export type HostRole = 'natural' | 'paid' | 'blacklisted';
+type AdMode = 'demo' | 'auto' | 'none';
+type HostRole = 'natural' | 'paid' | 'blacklisted';
 /** An answer no host should give: nothing, a map, or an error that is no platform error. */
-export type OddAnswer = 'null' | 'map' | 'error';
+type OddAnswer = 'null' | 'map' | 'error';
 
 export interface HostSettings {
   /** Forces the answer to "initAdForSplash"; null lets the recorded consent decide. */

@@ -12,7 +12,7 @@ import { CameraException } from './ports/camera_port';
 import type { LensClaim } from './shared_lens_torch';
 
 export const backLens: CameraDescription = { name: 'back', lensDirection: 'back' };
-export const frontLens: CameraDescription = { name: 'front', lensDirection: 'front' };
+const frontLens: CameraDescription = { name: 'front', lensDirection: 'front' };
 
 /** Counts the cameras holding the lens. */
 export class FakeLensClaim implements LensClaim {

@@ -2,7 +2,7 @@
  * The places an address can open the app at, as `/?open=<target>`: the home-screen shortcuts use
  * them. Any other value, or none, opens the app as usual.
  */
-export const openTargets = ['torch', 'sos', 'screen-light', 'barrage', 'compass'] as const;
+const openTargets = ['torch', 'sos', 'screen-light', 'barrage', 'compass'] as const;
 
 export type OpenTarget = (typeof openTargets)[number];
 

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { GroMoreUtils } from '../ad_bridge/gromore_utils';
 import { LogUtil } from '../ad_bridge/log_util';
 import { PlumeGromoreAds } from '../ad_bridge/plume_gromore_ads';
-import { randomUuid } from '../common/uuid';
+import { randomUuid } from './uuid';
 
 /** The user's ad role as the ad host sees it; `unknown` until it has been asked. */
 export type UserRole = 'unknown' | 'natural' | 'paid' | 'blacklisted';

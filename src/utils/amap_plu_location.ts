@@ -7,8 +7,6 @@ import { PermissionModel } from '../model/permission_model';
 import type { ChannelMap } from '../platform/channels/channel_value';
 import { type LocationOption, locationPort } from '../platform/ports/location_port';
 import { permissionsPort } from '../platform/ports/permissions_port';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { SiteSettingsNoticeDialog } from '../widgets/dialog/site_settings_notice';
 
 const locationOption: LocationOption = {
   needAddress: true,
@@ -24,7 +22,7 @@ const locationOption: LocationOption = {
 };
 
 /** A source of location results that asks for its permission itself. */
-export interface AbstractAMapPluLocation {
+interface AbstractAMapPluLocation {
   onStartLocation(onStarted?: () => void): void;
   onStopLocation(): void;
   onCheck(): Promise<boolean>;
@@ -52,6 +50,8 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
     readonly locationListener: (model: LocationModel) => void,
     /** Hears of each failed result (no fix in time, no position to be had) with its error code. */
     readonly failureListener: (errorCode: unknown) => void = () => {},
+    /** Hears that the permission, by its shown name, is refused for good: the screen offers the settings. */
+    readonly refusalListener: (name: string) => void = () => {},
   ) {
     this._results = locationPort.current.results.listen((map) => this._onListenLocationChanged(map));
   }
@@ -113,21 +113,7 @@ export class AMapPluLocation implements AbstractAMapPluLocation {
     void PlumePermissionsUtil.reqPermission(
       new PermissionModel('locationWhenInUse', '请求定位', '指南针功能需要定位权限'),
       (granted) => onCallback?.(granted),
-      (model) => void this._onShowOpenSettingDialog(model.name),
+      (model) => this.refusalListener(model.name),
     );
-  }
-
-  private async _onShowOpenSettingDialog(name: string): Promise<void> {
-    if (!permissionsPort.current.canOpenAppSettings) {
-      await SiteSettingsNoticeDialog.show({
-        title: '权限设置',
-        message: `${name}已关闭`,
-        permission: 'locationWhenInUse',
-      });
-      return;
-    }
-    if ((await ConfirmDialog.show(`${name}已关闭,是否前往设置打开?`)) === true) {
-      await permissionsPort.current.openAppSettings().catch(() => false);
-    }
   }
 }

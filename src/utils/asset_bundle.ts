@@ -2,7 +2,7 @@
  * The application's asset bundle: the files the build serves beside the app. A text is fetched
  * once and kept; a failed load is not kept, so a later read tries again.
  */
-export class AssetBundle {
+class AssetBundle {
   private readonly _texts = new Map<string, Promise<string>>();
 
   constructor(private readonly _baseUrl: string) {}

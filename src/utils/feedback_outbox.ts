@@ -1,11 +1,11 @@
 import { LogUtil } from '../ad_bridge/log_util';
-import { randomUuid } from '../common/uuid';
 import { FeedbackEndpoint } from '../config/feedback_endpoint';
 import { GlobalConfig } from '../config/global_config';
 import { withinAnswerBound } from '../platform/channels/answer_bound';
 import { type NetworkPort, networkPort } from '../platform/ports/network_port';
 import { currentChannel } from './current_channel';
 import { PrefKeys } from './pref_keys';
+import { randomUuid } from './uuid';
 
 /** One confirmed feedback as the endpoint receives it; a resend carries the same id. */
 export interface FeedbackRecord {

@@ -21,7 +21,7 @@ const stringKind: PrefKind<string> = {
 };
 
 /** One key of the preferences store, with the value an absent key reads as. */
-export class PrefKey<T> {
+class PrefKey<T> {
   constructor(
     readonly name: string,
     readonly defaultValue: T,

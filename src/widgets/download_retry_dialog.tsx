@@ -3,7 +3,7 @@ import { endFirstLook } from '../core/first_look';
 import { appNavigator } from '../core/navigator';
 import { h, sp, w } from '../core/screen_scale';
 
-export const downloadFailedText = '网络异常，请检查网络后重试';
+const downloadFailedText = '网络异常，请检查网络后重试';
 
 /**
  * Tells the user that code they wait on could not be downloaded and offers "重试". Where nothing

@@ -1,6 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { LeftSlideLogic, ReleaseVelocity } from './left_slide_actions_logic';
+import { LeftSlideLogic } from './left_slide_actions_logic';
+import { logicalPointer } from './logical_pointer';
+import { PointerDrag } from './pointer_drag';
 
 export interface LeftSlideActionsProps {
   /** How far the row can be pushed left, in logical pixels. */
@@ -17,7 +19,7 @@ export interface LeftSlideActionsProps {
   readonly registerClose?: (close: () => void) => () => void;
 }
 
-// A finger must move this far before the gesture counts as a push or a scroll.
+// A finger must move this far (logical pixels) before the gesture counts as a push or a scroll.
 const touchSlop = 8;
 
 /** A row that a horizontal push to the left slides open over the buttons behind it. */
@@ -35,59 +37,31 @@ export function LeftSlideActions({
   useEffect(() => () => logic.dispose(), [logic]);
   useEffect(() => registerClose?.(() => logic.close()), [logic, registerClose]);
 
-  const gesture = useRef<{
-    startX: number;
-    startY: number;
-    lastX: number;
-    pushing: boolean;
-    velocity: ReleaseVelocity;
-  }>();
+  const [drag] = useState(() => new PointerDrag(touchSlop));
   const swallowClick = useRef(false);
   const row = useRef<HTMLDivElement>(null);
-
-  // Pointer positions are in screen pixels; a scaled-down phone frame draws logical pixels smaller.
-  const scale = () => {
-    const element = row.current!;
-    return element.offsetWidth === 0 ? 1 : element.getBoundingClientRect().width / element.offsetWidth || 1;
-  };
 
   const onPointerDown = (event: PointerEvent) => {
     swallowClick.current = false;
     if (event.button !== 0) return;
-    gesture.current = {
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      pushing: false,
-      velocity: new ReleaseVelocity(),
-    };
+    const { x, y } = logicalPointer(row.current!, event);
+    drag.press(event.pointerId, x, y);
   };
   const onPointerMove = (event: PointerEvent) => {
-    const g = gesture.current;
-    if (g === undefined) return;
-    if (!g.pushing) {
-      const dx = event.clientX - g.startX;
-      const dy = event.clientY - g.startY;
-      if (Math.abs(dy) > touchSlop && Math.abs(dy) >= Math.abs(dx)) {
-        gesture.current = undefined;
-        return;
-      }
-      if (Math.abs(dx) <= touchSlop) return;
-      g.pushing = true;
+    const { x, y } = logicalPointer(row.current!, event);
+    const step = drag.move(event.pointerId, x, y);
+    if (step === null) return;
+    if (step.began) {
       (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
       logic.onDragStart();
     }
-    const factor = scale();
-    logic.onDragUpdate((event.clientX - g.lastX) / factor);
-    g.lastX = event.clientX;
-    g.velocity.add(performance.now(), event.clientX / factor);
+    logic.onDragUpdate(step.dx);
   };
   const onPointerEnd = (event: PointerEvent) => {
-    const g = gesture.current;
-    gesture.current = undefined;
-    if (!g?.pushing) return;
+    const velocity = drag.release(event.pointerId);
+    if (velocity === null) return;
     swallowClick.current = event.type === 'pointerup';
-    logic.onDragEnd(g.velocity.releasedAt(performance.now()));
+    logic.onDragEnd(velocity);
   };
 
   const offset = logic.offset.value;

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { type FrameClock, LeftSlideLogic, ReleaseVelocity } from './left_slide_actions_logic';
+import { type FrameClock, LeftSlideLogic } from './left_slide_actions_logic';
 
 /** Frames every 16 ms, stepped by the test. */
 class SteppedFrames implements FrameClock {
@@ -81,21 +81,4 @@ it('a push takes the row over from a running animation', () => {
   logic.onDragStart();
   expect(frames.settle()).toBe(0);
   expect(logic.offset.peek()).toBe(0);
-});
-
-it.each([
-  // A steady push of 1 px per 10 ms, released at once: 100 px/s to the left.
-  ['released at once', 0, -100],
-  // The same push, then held still 600 ms: no speed left.
-  ['held 600 ms first', 600, 0],
-  // Held 50 ms: half the window still moving.
-  ['held 50 ms first', 50, -50],
-])('a push %s leaves a release speed of %i px/s', (_name, holdMs, speed) => {
-  const velocity = new ReleaseVelocity();
-  for (let i = 0; i <= 30; i++) velocity.add(i * 10, 200 - i);
-  expect(velocity.releasedAt(300 + holdMs)).toBeCloseTo(speed, 6);
-});
-
-it('a release without any movement has no speed', () => {
-  expect(new ReleaseVelocity().releasedAt(100)).toBe(0);
 });

@@ -7,7 +7,7 @@ export interface FrameClock {
   request(step: (now: number) => void): () => void;
 }
 
-export const animationFrames: FrameClock = {
+const animationFrames: FrameClock = {
   now: () => performance.now(),
   request: (step) => {
     const id = requestAnimationFrame(step);
@@ -19,33 +19,6 @@ export const animationFrames: FrameClock = {
 const fullWayMs = 300;
 /** A release faster than this (logical pixels per second) decides by its direction alone. */
 const flingVelocity = 200;
-
-/** The release speed is taken over this last stretch of the push. */
-const velocityWindowMs = 100;
-
-/**
- * The finger's speed at release, from its positions in the last ~100 ms before it: a finger held
- * still before lifting has no speed, however fast it moved earlier.
- */
-export class ReleaseVelocity {
-  private readonly _samples: { t: number; x: number }[] = [];
-
-  /** A position `x` (logical pixels) at time `t` (ms). */
-  add(t: number, x: number): void {
-    this._samples.push({ t, x });
-    while (this._samples.length > 0 && t - this._samples[0]!.t > velocityWindowMs) this._samples.shift();
-  }
-
-  /** Logical pixels per second, positive to the right, for a release at `t` where the finger last was. */
-  releasedAt(t: number): number {
-    const last = this._samples.at(-1);
-    if (last === undefined) return 0;
-    this.add(t, last.x);
-    const first = this._samples[0]!;
-    const seconds = (t - first.t) / 1000;
-    return seconds > 0 ? (last.x - first.x) / seconds : 0;
-  }
-}
 
 /**
  * A row pushed left over the buttons behind it: follows the finger within its range, and on

@@ -4,7 +4,7 @@ import type { StackEntry } from '../core/navigator';
 import { type SystemOverlayStyle, screenPort } from '../platform/ports/screen_port';
 
 /** Light status-bar icons over a dark bar, dark ones over a light bar. */
-export function overlayStyleFor(lightIcons: boolean): SystemOverlayStyle {
+function overlayStyleFor(lightIcons: boolean): SystemOverlayStyle {
   return {
     statusBarColor: 'transparent',
     statusBarIconBrightness: lightIcons ? 'light' : 'dark',

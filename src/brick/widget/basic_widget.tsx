@@ -17,7 +17,7 @@ import {
   type WrapCrossAlignment,
 } from './geometry';
 
-export type Clip = 'none' | 'hardEdge' | 'antiAlias' | 'antiAliasWithSaveLayer';
+type Clip = 'none' | 'hardEdge' | 'antiAlias' | 'antiAliasWithSaveLayer';
 
 export interface ClickProps {
   child?: ComponentChild;
@@ -27,7 +27,7 @@ export interface ClickProps {
   children?: ComponentChildren;
 }
 
-export interface TapSemantics {
+interface TapSemantics {
   readonly label?: string;
   readonly role?: 'button' | 'switch' | 'link';
   /** A toggle button's state. */

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { AppColor } from '../../style/app_color';
 import { type Alignment, alignmentPoint } from './geometry';
 
-export interface BoxShadow {
+interface BoxShadow {
   color: AppColor;
   dx?: number;
   dy?: number;

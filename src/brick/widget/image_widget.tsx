@@ -4,7 +4,7 @@ import { assetImageUrl } from '../brick';
 import { type BoxProps, refuseChildren, renderBox } from './basic_widget';
 import { cornerRadii } from './decoration';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
 const objectFit: Record<ImageFit, string> = {
   contain: 'contain',

@@ -3,8 +3,8 @@ import type { AppColor } from '../../style/app_color';
 import { type BoxProps, type Layout, refuseChildren, renderBox } from './basic_widget';
 import { alignItems, type WrapCrossAlignment } from './geometry';
 
-export type FontWeight = number | 'normal' | 'bold';
-export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+type FontWeight = number | 'normal' | 'bold';
+type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
 export interface TextStyleProps {
   text: string;

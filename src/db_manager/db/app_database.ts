@@ -2,7 +2,7 @@ import type { SqliteConnection, SqlitePort } from '../../platform/ports/sqlite_p
 import { BarrageDao } from '../dao/barrage_dao';
 
 export const kDatabaseFileName = 'app_database.db_manager';
-export const kSchemaVersion = 1;
+const kSchemaVersion = 1;
 
 const kCreateBarrageTable =
   'CREATE TABLE IF NOT EXISTS `BarrageBean` (`id` INTEGER, `showContent` TEXT, `colorCheckIndex` INTEGER, ' +

@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
-import { randomUuid } from '../../common/uuid';
 import { appNavigator } from '../../core/navigator';
 import { drawnSp, h } from '../../core/screen_scale';
 import { showToast } from '../../core/toast';
@@ -9,6 +8,7 @@ import { BarrageBean, formatCreateTime } from '../../db_manager/bean/barrage_bea
 import { ColorItem } from '../../model/color_item';
 import { AppRoutes } from '../../routes/app_routes';
 import { DBUtils } from '../../utils/db_utils';
+import { randomUuid } from '../../utils/uuid';
 import { barrageColors, byOption, repeatPerRow } from './barrage_colors';
 import { BarrageSetItem } from './barrage_set_item';
 import type { SharedBarrage } from './share/barrage_link';

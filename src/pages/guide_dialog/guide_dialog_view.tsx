@@ -37,7 +37,7 @@ export function closeGuideDialog(): void {
 }
 
 /** Ten minutes without ads for one reward video; the close control appears after a countdown. */
-export function GuideDialogPage({ onConfirm, onCloseDialog, dialogTitle }: GuideDialogPageProps) {
+function GuideDialogPage({ onConfirm, onCloseDialog, dialogTitle }: GuideDialogPageProps) {
   const logic = useController(() => new GuideDialogLogic());
   const { entry, navigator } = useStackEntry();
   logic.revision();

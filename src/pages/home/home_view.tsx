@@ -27,7 +27,7 @@ import {
 } from './home_widgets';
 
 /** The main screen's controller as the home tab needs it: its feed flag and visited tabs. */
-export type HomeTabHost = Pick<AdBaseController, 'isShowFeedView' | 'revision'> & {
+type HomeTabHost = Pick<AdBaseController, 'isShowFeedView' | 'revision'> & {
   readonly visitedTabs: readonly boolean[];
 };
 

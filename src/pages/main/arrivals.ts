@@ -12,7 +12,7 @@ const kShareTargetKeys = ['text', 'title', 'url'] as const;
 let pending: URL | null = null;
 let opener: Opener | null = null;
 
-export function namesArrival(address: URL): boolean {
+function namesArrival(address: URL): boolean {
   return (
     new URLSearchParams(address.hash.slice(1)).has(kBarrageKey) ||
     kShareTargetKeys.some((key) => address.searchParams.has(key))

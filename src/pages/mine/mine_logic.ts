@@ -17,7 +17,7 @@ export type MineTabHost = Pick<
 };
 
 /** Index of the Mine tab among the main screen's tabs. */
-export const mineTabIndex = 3;
+const mineTabIndex = 3;
 
 /** The Mine tab: its menu, and the countdown of a freshly granted temporary VIP. */
 export class MineLogic extends AdBaseController {

@@ -5,7 +5,7 @@ import { type PackageInfo, packageInfoPort } from '../../platform/ports/package_
 import { preferencesPort } from '../../platform/ports/preferences_port';
 import { StoragePreferences } from '../../platform/storage_preferences';
 
-export const installedForTests: PackageInfo = {
+const installedForTests: PackageInfo = {
   appName: 'Lumexo',
   packageName: 'com.lumexo.flashlight',
   version: '1.2.3',

@@ -3,8 +3,8 @@ import { screenPort } from '../../platform/ports/screen_port';
 import { PrefKeys } from '../../utils/pref_keys';
 import { dimmed, screenLightColors } from './screen_light_colors';
 
-export const minBrightness = 10;
-export const maxBrightness = 100;
+const minBrightness = 10;
+const maxBrightness = 100;
 
 const clampBrightness = (percent: number) =>
   Number.isFinite(percent)

@@ -1,7 +1,6 @@
 import { LogUtil } from '../../ad_bridge/log_util';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { AdScreenLinks } from '../../common/ad_screen_links';
-import { randomUuid } from '../../common/uuid';
 import { PlumePermissionsUtil } from '../../common_kit/permissions_util';
 import { appNavigator } from '../../core/navigator';
 import { MenusItem } from '../../model/menus_item';
@@ -12,6 +11,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { endsQuietly } from '../../utils/ends_quietly';
 import { PrefKeys, type ToolFunctionIndex } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_utils';
+import { randomUuid } from '../../utils/uuid';
 import { DialogCommonConfirm } from '../../widgets/dialog/dialog_common_confirm';
 import { SiteSettingsNoticeDialog } from '../../widgets/dialog/site_settings_notice';
 
@@ -27,7 +27,7 @@ export type ToolsTabHost = Pick<
 };
 
 /** Index of the tools tab among the main screen's tabs. */
-export const toolsTabIndex = 2;
+const toolsTabIndex = 2;
 
 const menusRefreshDelayMs = 300;
 const badgeIcon = 'ic_tools_ad.png';

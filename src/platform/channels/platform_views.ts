@@ -6,10 +6,10 @@ export interface PlatformView {
   dispose(): void;
 }
 
-export type PlatformViewFactory = (viewId: number, creationParams: ChannelMap) => PlatformView;
+type PlatformViewFactory = (viewId: number, creationParams: ChannelMap) => PlatformView;
 
 /** Whoever supplies a native view type registers it here; screens ask for views by type. */
-export class PlatformViewRegistry {
+class PlatformViewRegistry {
   private readonly _factories = new Map<string, PlatformViewFactory>();
   private _nextViewId = 0;
 

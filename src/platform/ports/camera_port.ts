@@ -8,7 +8,7 @@ export interface CameraDescription {
   readonly lensDirection: CameraLensDirection;
 }
 
-export type ResolutionPreset = 'medium' | 'max';
+type ResolutionPreset = 'medium' | 'max';
 
 export type FlashMode = 'off' | 'auto' | 'always' | 'torch';
 

@@ -2,6 +2,9 @@ import type { Stream } from '../../core/stream';
 import type { ChannelMap } from '../channels/channel_value';
 import { PortSlot } from '../port_slot';
 
+/** The service's error code for a fix that did not come in time. */
+export const locationTimeoutCode = 3;
+
 /** The settings a location client runs with. */
 export interface LocationOption {
   readonly needAddress: boolean;

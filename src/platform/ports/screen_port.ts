@@ -2,7 +2,7 @@ import { PortSlot } from '../port_slot';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** How the system draws the status bar over the application. */
 export interface SystemOverlayStyle {

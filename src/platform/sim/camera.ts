@@ -5,43 +5,13 @@ import type {
   CameraDescription,
   CameraPort,
   CameraSettings,
-  FlashMode,
   PictureFile,
-  PreviewPoint,
 } from '../ports/camera_port';
 import type { LensClaim } from '../shared_lens_torch';
-
-/** One stretch of a flashing light: lit or dark for `ms`. */
-export interface BlinkStep {
-  readonly lit: boolean;
-  readonly ms: number;
-}
-
-/** A message as a light's repeating steps at `wpm` words a minute; empty when nothing can be sent. */
-export type MorseEncoder = (text: string, wpm: number) => Promise<readonly BlinkStep[]>;
-
-/** A phone in front of the back lens flashing `text` in Morse, over and over from `startedAt`. */
-export interface FlashingLight {
-  readonly text: string;
-  readonly wpm: number;
-  readonly steps: readonly BlinkStep[];
-  /** From `performance.now()`. */
-  readonly startedAt: number;
-}
+import type { FlashingLight, MorseEncoder, SimCameraBody, SimCameraState } from './camera_state';
 
 /** Which lenses the simulated phone has. */
 export type SimLensSetup = 'backAndFront' | 'backOnly' | 'none';
-
-/** The running lens as the simulated device shows it. */
-export interface SimCameraState {
-  /** The lens in use, null while no camera runs. */
-  readonly lens: string | null;
-  readonly zoom: number;
-  readonly exposureOffset: number;
-  readonly flashMode: FlashMode;
-  readonly focusPoint: PreviewPoint | null;
-  readonly exposurePoint: PreviewPoint | null;
-}
 
 // The lens and its moving pictures load when the camera is first used.
 const cameraControllerChunk = retryableImport(() => import('./camera_controller'));
@@ -56,7 +26,7 @@ const lenses: Record<SimLensSetup, readonly CameraDescription[]> = {
 };
 
 /** The simulated phone's camera: lenses that film generated moving pictures. */
-export class SimCamera implements CameraPort {
+export class SimCamera implements CameraPort, SimCameraBody {
   readonly lensSetup = signal<SimLensSetup>('backAndFront');
   /** The back lens has a torch; the front lens never has one. */
   readonly backTorch = signal(true);

@@ -8,8 +8,8 @@ import {
   type PreviewPoint,
 } from '../ports/camera_port';
 import type { LensClaim } from '../shared_lens_torch';
-import type { FlashingLight, SimCamera } from './camera';
 import { drawCameraScene } from './camera_scene';
+import type { FlashingLight, SimCameraBody } from './camera_state';
 
 const frameSize = { medium: [480, 640], max: [720, 960] } as const;
 const ranges: LensRanges = { zoom: [1, 8], exposureOffset: [-2, 2] };
@@ -39,7 +39,7 @@ export class SimCameraController extends CameraControllerBase {
   private _lens: CameraDescription;
 
   constructor(
-    private readonly _camera: SimCamera,
+    private readonly _camera: SimCameraBody,
     lens: CameraDescription,
     settings: CameraSettings,
     claim: LensClaim,

@@ -7,7 +7,7 @@ interface SimPanelProps {
 }
 
 /** The simulated device's controls beside the phone frame, one section per facility. */
-export function SimPanel({ sections }: SimPanelProps) {
+function SimPanel({ sections }: SimPanelProps) {
   return (
     <section class="sim-panel" aria-label="Simulated device">
       <div class="sim-panel-heading">Simulated device</div>

@@ -1,12 +1,10 @@
 import { StreamController } from '../../core/stream';
 import type { ChannelMap } from '../channels/channel_value';
-import type { LocationOption, LocationPort } from '../ports/location_port';
+import { type LocationOption, type LocationPort, locationTimeoutCode } from '../ports/location_port';
 
 // The location service's numbering: 1 a satellite fix, 5 a network (Wi-Fi) fix.
 const satelliteFix = 1;
 const networkFix = 5;
-/** The service's error code for a fix that did not come in time. */
-export const locationTimeoutCode = 3;
 /** How long the first fix may take before a time-out is reported. */
 export const firstFixTimeoutMs = 20_000;
 

@@ -7,7 +7,7 @@ const characterOf: ReadonlyMap<string, string> = new Map(
 );
 
 /** Shown for a letter whose signals make no known code. */
-export const unknownLetter = '*';
+const unknownLetter = '*';
 
 /** The unit a light may be sent at: 5 to 25 words a minute. */
 const unitRange = [morseUnitMs(MorseSpeed.max), morseUnitMs(MorseSpeed.min)] as const;

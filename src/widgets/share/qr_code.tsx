@@ -16,7 +16,7 @@ export function qrModules(text: string): boolean[][] | null {
 }
 
 /** The dark modules as one SVG path, one unit per module. */
-export function qrModulesPath(modules: readonly (readonly boolean[])[]): string {
+function qrModulesPath(modules: readonly (readonly boolean[])[]): string {
   let path = '';
   modules.forEach((row, y) => {
     row.forEach((dark, x) => {

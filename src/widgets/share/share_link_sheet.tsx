@@ -18,7 +18,7 @@ export interface ShareLinkSheetProps {
  * length, the link itself, and "复制链接". Sized in pixels, not design units, so that it fits a
  * phone held either way.
  */
-export function ShareLinkSheet({ title, link }: ShareLinkSheetProps) {
+function ShareLinkSheet({ title, link }: ShareLinkSheetProps) {
   const close = useCloseDialog();
   const copy = async () => {
     await clipboardPort.current.setData(link);

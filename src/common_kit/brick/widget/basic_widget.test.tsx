@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { type ComponentChild, render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { AppColor } from '../../../style/app_color';
+import { AppColor } from '@/style/app_color';
 import { MyColumn, MyContainer, MyWrap } from './basic_widget';
 import { MyImage } from './image_widget';
 import { MyText } from './text_widget';

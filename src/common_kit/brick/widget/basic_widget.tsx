@@ -7,13 +7,13 @@ import {
   UIEmptyWidget,
   UIFlex,
   UIWrap,
-} from '../../../brick/widget/basic_widget';
-import type { Axis, CrossAxisAlignment, MainAxisAlignment } from '../../../brick/widget/geometry';
+} from '@/brick/widget/basic_widget';
+import type { Axis, CrossAxisAlignment, MainAxisAlignment } from '@/brick/widget/geometry';
 
 // The in-house bricks are the application's bricks with fewer properties: a plain box of one
 // radius and one fill, no background, border, gradient, shadow or clipping.
 
-export type MyClickProps = ClickProps;
+type MyClickProps = ClickProps;
 
 export type MyContainerProps = Pick<
   BoxProps,
@@ -32,7 +32,7 @@ export type MyContainerProps = Pick<
 
 export type MyLayoutBoxProps = Omit<MyContainerProps, 'child'>;
 
-export interface MyFlexProps extends MyLayoutBoxProps {
+interface MyFlexProps extends MyLayoutBoxProps {
   direction: Axis;
   mainAxisAlignment?: MainAxisAlignment;
   crossAxisAlignment?: CrossAxisAlignment;

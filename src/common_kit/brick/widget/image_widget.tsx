@@ -1,8 +1,8 @@
 import type { VNode } from 'preact';
-import { assetImageUrl } from '../../../brick/brick';
-import { refuseChildren, renderBox } from '../../../brick/widget/basic_widget';
-import { cornerRadii } from '../../../brick/widget/decoration';
-import { renderAssetImage } from '../../../brick/widget/image_widget';
+import { assetImageUrl } from '@/brick/brick';
+import { refuseChildren, renderBox } from '@/brick/widget/basic_widget';
+import { cornerRadii } from '@/brick/widget/decoration';
+import { renderAssetImage } from '@/brick/widget/image_widget';
 import type { MyLayoutBoxProps } from './basic_widget';
 
 export interface MyImageProps extends MyLayoutBoxProps {

@@ -1,6 +1,6 @@
 import type { ComponentChild, VNode } from 'preact';
-import { refuseChildren, renderBox } from '../../../brick/widget/basic_widget';
-import { type TextStyleProps, textComboLayout } from '../../../brick/widget/text_widget';
+import { refuseChildren, renderBox } from '@/brick/widget/basic_widget';
+import { type TextStyleProps, textComboLayout } from '@/brick/widget/text_widget';
 import type { MyLayoutBoxProps } from './basic_widget';
 
 export interface MyTextProps

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { BarrageBean } from '../../../db_manager/bean/barrage_bean';
-import { NodeSqlite } from '../../../platform/node/sqlite_node';
-import { sqlitePort } from '../../../platform/ports/sqlite_port';
-import { DBUtils } from '../../../utils/db_utils';
+import { BarrageBean } from '@/db_manager/bean/barrage_bean';
+import { NodeSqlite } from '@/platform/node/sqlite_node';
+import { sqlitePort } from '@/platform/ports/sqlite_port';
+import { DBUtils } from '@/utils/db_utils';
 import { getShowContent, kRecordPageSize, MyBarrageViewLogic, rowFontSize } from './mybarrage_logic';
 import { hasFeedAfter } from './record_window';
 

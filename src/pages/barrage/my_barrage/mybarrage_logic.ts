@@ -1,8 +1,8 @@
-import { AdBaseController } from '../../../common/ad_base_controller';
-import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
-import { DBUtils } from '../../../utils/db_utils';
-import { endsQuietly } from '../../../utils/ends_quietly';
-import { userCharacters } from '../../../utils/extension/user_characters';
+import { AdBaseController } from '@/common/ad_base_controller';
+import type { BarrageBean } from '@/db_manager/bean/barrage_bean';
+import { DBUtils } from '@/utils/db_utils';
+import { endsQuietly } from '@/utils/ends_quietly';
+import { userCharacters } from '@/utils/extension/user_characters';
 import { shareBarrage, sharedBarrageOf } from '../share/share_barrage';
 
 /** Longest text a row shows whole, per size option; longer ones are cut and end in "...". */

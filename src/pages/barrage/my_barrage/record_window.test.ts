@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { BarrageBean } from '../../../db_manager/bean/barrage_bean';
+import { BarrageBean } from '@/db_manager/bean/barrage_bean';
 import { EntryLayout, recordEntries } from './record_window';
 
 it('places a feed ad slot after the 2nd, 6th, 10th … row', () => {

@@ -1,4 +1,4 @@
-import type { BarrageBean } from '../../../db_manager/bean/barrage_bean';
+import type { BarrageBean } from '@/db_manager/bean/barrage_bean';
 
 /** Whether a feed ad follows the row at `position`: after the 2nd, 6th, 10th … row. */
 export function hasFeedAfter(position: number): boolean {

@@ -1,6 +1,6 @@
-import { showToast } from '../../../core/toast';
-import { BarrageBean } from '../../../db_manager/bean/barrage_bean';
-import { sharePort } from '../../../platform/ports/share_port';
+import { showToast } from '@/core/toast';
+import { BarrageBean } from '@/db_manager/bean/barrage_bean';
+import { sharePort } from '@/platform/ports/share_port';
 import { barrageColors } from '../barrage_colors';
 import { barrageLink, kLinkTextLimit, type SharedBarrage } from './barrage_link';
 
@@ -48,6 +48,6 @@ export async function shareBarrage(barrage: SharedBarrage): Promise<void> {
   await sharePort.load();
   const outcome = await sharePort.current.share({ title: 'Lumexo 弹幕', text: barrage.text, url: link });
   if (outcome === 'shared') return;
-  const { showShareLinkSheet } = await import('../../../widgets/share/share_link_sheet');
+  const { showShareLinkSheet } = await import('@/widgets/share/share_link_sheet');
   void showShareLinkSheet({ title: '分享弹幕', link });
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../core/navigator';
-import { currentToast } from '../../../core/toast';
-import { clipboardPort } from '../../../platform/ports/clipboard_port';
-import { currentChannel } from '../../../utils/current_channel';
+import { appNavigator } from '@/core/navigator';
+import { currentToast } from '@/core/toast';
+import { clipboardPort } from '@/platform/ports/clipboard_port';
+import { currentChannel } from '@/utils/current_channel';
 import { freshDevice } from '../mine_test_fixture';
 import { AboutUsLogic } from './about_us_logic';
 

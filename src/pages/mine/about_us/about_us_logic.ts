@@ -1,12 +1,12 @@
 import { signal } from '@preact/signals';
-import { AdBaseController } from '../../../common/ad_base_controller';
-import { GlobalConfig } from '../../../config/global_config';
-import { appNavigator } from '../../../core/navigator';
-import { showToast } from '../../../core/toast';
-import { packageInfoPort } from '../../../platform/ports/package_info_port';
-import { AppRoutes } from '../../../routes/app_routes';
-import { currentChannel } from '../../../utils/current_channel';
-import { setData } from '../../../utils/extension/string_extension';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { GlobalConfig } from '@/config/global_config';
+import { appNavigator } from '@/core/navigator';
+import { showToast } from '@/core/toast';
+import { packageInfoPort } from '@/platform/ports/package_info_port';
+import { AppRoutes } from '@/routes/app_routes';
+import { currentChannel } from '@/utils/current_channel';
+import { setData } from '@/utils/extension/string_extension';
 
 /** The about screen: the application's name, version and channel, and its ICP filing. */
 export class AboutUsLogic extends AdBaseController {

@@ -1,11 +1,11 @@
-import { EdgeInsets } from '../../../brick/widget/geometry';
-import { UIText } from '../../../brick/widget/text_widget';
-import { useController } from '../../../core/entry_context';
-import { hitSlop } from '../../../core/hit_area';
-import { h, sp, w } from '../../../core/screen_scale';
-import { AppColor } from '../../../style/app_color';
-import { kAppColor } from '../../../style/style';
-import { AppBarPage } from '../../../widgets/app_bar_page';
+import { EdgeInsets } from '@/brick/widget/geometry';
+import { UIText } from '@/brick/widget/text_widget';
+import { useController } from '@/core/entry_context';
+import { hitSlop } from '@/core/hit_area';
+import { h, sp, w } from '@/core/screen_scale';
+import { AppColor } from '@/style/app_color';
+import { kAppColor } from '@/style/style';
+import { AppBarPage } from '@/widgets/app_bar_page';
 import { AboutUsLogic } from './about_us_logic';
 
 const launcherIcon = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp`;

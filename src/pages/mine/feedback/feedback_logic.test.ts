@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '../../../core/loading';
-import { appNavigator } from '../../../core/navigator';
-import { currentToast } from '../../../core/toast';
-import { clipboardPort } from '../../../platform/ports/clipboard_port';
-import { SimClipboard } from '../../../platform/sim/clipboard';
-import type { FeedbackOutbox, SubmitOutcome } from '../../../utils/feedback_outbox';
+import { Loading } from '@/core/loading';
+import { appNavigator } from '@/core/navigator';
+import { currentToast } from '@/core/toast';
+import { clipboardPort } from '@/platform/ports/clipboard_port';
+import { SimClipboard } from '@/platform/sim/clipboard';
+import type { FeedbackOutbox, SubmitOutcome } from '@/utils/feedback_outbox';
 import { freshDevice } from '../mine_test_fixture';
 import { FeedbackLogic, limitLength } from './feedback_logic';
 

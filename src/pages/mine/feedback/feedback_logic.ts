@@ -1,13 +1,13 @@
 import { signal } from '@preact/signals';
-import { AdBaseController } from '../../../common/ad_base_controller';
-import { Loading } from '../../../core/loading';
-import { appNavigator } from '../../../core/navigator';
-import { showToast } from '../../../core/toast';
-import { DialogUtil } from '../../../utils/dialog_util';
-import { endsQuietly } from '../../../utils/ends_quietly';
-import { setData } from '../../../utils/extension/string_extension';
-import { userCharacters } from '../../../utils/extension/user_characters';
-import { type FeedbackOutbox, feedbackOutbox } from '../../../utils/feedback_outbox';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { Loading } from '@/core/loading';
+import { appNavigator } from '@/core/navigator';
+import { showToast } from '@/core/toast';
+import { endsQuietly } from '@/utils/ends_quietly';
+import { setData } from '@/utils/extension/string_extension';
+import { userCharacters } from '@/utils/extension/user_characters';
+import { type FeedbackOutbox, feedbackOutbox } from '@/utils/feedback_outbox';
+import { DialogUtil } from '@/widgets/dialog/dialog_util';
 
 /** The most characters, as the user counts them, that the feedback text may hold. */
 export const feedbackMaxLength = 500;

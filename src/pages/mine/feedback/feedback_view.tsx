@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import { EdgeInsets } from '../../../brick/widget/geometry';
-import { useController } from '../../../core/entry_context';
-import { hitBoxStyle } from '../../../core/hit_area';
-import { h, sp, w } from '../../../core/screen_scale';
-import { AppColor } from '../../../style/app_color';
-import { kAppColor } from '../../../style/style';
-import { AppBarPage } from '../../../widgets/app_bar_page';
-import { UISolidButton } from '../../../widgets/business/solid_button';
+import { EdgeInsets } from '@/brick/widget/geometry';
+import { useController } from '@/core/entry_context';
+import { hitBoxStyle } from '@/core/hit_area';
+import { h, sp, w } from '@/core/screen_scale';
+import { AppColor } from '@/style/app_color';
+import { kAppColor } from '@/style/style';
+import { AppBarPage } from '@/widgets/app_bar_page';
+import { UISolidButton } from '@/widgets/business/solid_button';
 import { FeedbackLogic, feedbackMaxLength } from './feedback_logic';
 import './feedback.css';
 

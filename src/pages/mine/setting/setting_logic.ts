@@ -1,5 +1,5 @@
-import { Controller } from '../../../core/controller';
-import { DialogCommonConfirm } from '../../../widgets/dialog/dialog_common_confirm';
+import { Controller } from '@/core/controller';
+import { DialogCommonConfirm } from '@/widgets/dialog/dialog_common_confirm';
 
 /** The account screen. There are no accounts, so neither of its actions changes anything. */
 export class SettingLogic extends Controller {

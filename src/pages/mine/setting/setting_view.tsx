@@ -1,12 +1,12 @@
-import { UIRow } from '../../../brick/widget/basic_widget';
-import { EdgeInsets } from '../../../brick/widget/geometry';
-import { UIImage } from '../../../brick/widget/image_widget';
-import { UIText } from '../../../brick/widget/text_widget';
-import { useController } from '../../../core/entry_context';
-import { h, sp, w } from '../../../core/screen_scale';
-import { AppColor } from '../../../style/app_color';
-import { kAppColor } from '../../../style/style';
-import { AppBarPage } from '../../../widgets/app_bar_page';
+import { UIRow } from '@/brick/widget/basic_widget';
+import { EdgeInsets } from '@/brick/widget/geometry';
+import { UIImage } from '@/brick/widget/image_widget';
+import { UIText } from '@/brick/widget/text_widget';
+import { useController } from '@/core/entry_context';
+import { h, sp, w } from '@/core/screen_scale';
+import { AppColor } from '@/style/app_color';
+import { kAppColor } from '@/style/style';
+import { AppBarPage } from '@/widgets/app_bar_page';
 import { SettingLogic } from './setting_logic';
 
 const background = kAppColor('#130B53');

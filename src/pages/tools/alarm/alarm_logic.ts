@@ -1,4 +1,4 @@
-import { kAppColor } from '../../../style/style';
+import { kAppColor } from '@/style/style';
 import { SoundLightLogic } from './sound_light_logic';
 
 const blue = kAppColor('#0000FF');

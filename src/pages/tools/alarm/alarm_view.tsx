@@ -1,4 +1,4 @@
-import { useController } from '../../../core/entry_context';
+import { useController } from '@/core/entry_context';
 import { AlarmLogic } from './alarm_logic';
 import { SoundLightFrame } from './sound_light_frame';
 

@@ -1,8 +1,8 @@
-import { UIImage } from '../../../brick/widget/image_widget';
-import { hitBoxStyle } from '../../../core/hit_area';
-import { h, sp, w } from '../../../core/screen_scale';
-import { kAppColor } from '../../../style/style';
-import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
+import { UIImage } from '@/brick/widget/image_widget';
+import { hitBoxStyle } from '@/core/hit_area';
+import { h, sp, w } from '@/core/screen_scale';
+import { kAppColor } from '@/style/style';
+import { AdvancedSeekBar } from '@/widgets/advanced/seekbar';
 import type { SoundLightLogic } from './sound_light_logic';
 import { ToolTitleRow } from './tool_title_row';
 

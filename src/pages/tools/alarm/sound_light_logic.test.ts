@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { currentToast } from '../../../core/toast';
-import { type AudioPlayer, audioPort } from '../../../platform/ports/audio_port';
-import { screenPort } from '../../../platform/ports/screen_port';
-import { FakeScreen } from '../../../platform/screen_test_fixture';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { currentToast } from '@/core/toast';
+import { type AudioPlayer, audioPort } from '@/platform/ports/audio_port';
+import { screenPort } from '@/platform/ports/screen_port';
+import { FakeScreen } from '@/platform/screen_test_fixture';
 import { TrafficLogic } from '../traffic/traffic_logic';
 import { AlarmLogic } from './alarm_logic';
 

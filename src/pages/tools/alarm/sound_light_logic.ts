@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { AdBaseController } from '../../../common/ad_base_controller';
-import { showToast } from '../../../core/toast';
-import { audioPort } from '../../../platform/ports/audio_port';
-import type { AppColor } from '../../../style/app_color';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { showToast } from '@/core/toast';
+import { audioPort } from '@/platform/ports/audio_port';
+import type { AppColor } from '@/style/app_color';
 
 const voiceStep = 10;
 

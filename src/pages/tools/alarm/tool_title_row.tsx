@@ -1,8 +1,8 @@
-import { UIImage } from '../../../brick/widget/image_widget';
-import { useStackEntry } from '../../../core/entry_context';
-import { hitSlop } from '../../../core/hit_area';
-import { h, sp, w } from '../../../core/screen_scale';
-import { useStatusBarWhileOnTop } from '../../../widgets/status_bar_style';
+import { UIImage } from '@/brick/widget/image_widget';
+import { useStackEntry } from '@/core/entry_context';
+import { hitSlop } from '@/core/hit_area';
+import { h, sp, w } from '@/core/screen_scale';
+import { useStatusBarWhileOnTop } from '@/widgets/status_bar_style';
 
 /** The top row of a full-screen tool: a white back icon that closes the screen, and the title. */
 export function ToolTitleRow({ title }: { readonly title: string }) {

@@ -1,9 +1,9 @@
-import { UIRow } from '../../../brick/widget/basic_widget';
-import { UIImage } from '../../../brick/widget/image_widget';
-import { h, w } from '../../../core/screen_scale';
-import { AppColor } from '../../../style/app_color';
-import { kAppColor } from '../../../style/style';
-import { AdvancedSeekBar } from '../../../widgets/advanced/seekbar';
+import { UIRow } from '@/brick/widget/basic_widget';
+import { UIImage } from '@/brick/widget/image_widget';
+import { h, w } from '@/core/screen_scale';
+import { AppColor } from '@/style/app_color';
+import { kAppColor } from '@/style/style';
+import { AdvancedSeekBar } from '@/widgets/advanced/seekbar';
 import { type CameraLogic, CameraMode } from './camera_logic';
 import type { CameraSession } from './camera_session';
 import type { MagnifierLogic } from './magnifier_logic';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeCameraPort } from '../../../platform/camera_test_fixture';
-import { CameraException, cameraPort } from '../../../platform/ports/camera_port';
-import { screenPort } from '../../../platform/ports/screen_port';
-import { FakeScreen } from '../../../platform/screen_test_fixture';
+import { FakeCameraPort } from '@/platform/camera_test_fixture';
+import { CameraException, cameraPort } from '@/platform/ports/camera_port';
+import { screenPort } from '@/platform/ports/screen_port';
+import { FakeScreen } from '@/platform/screen_test_fixture';
 import { CameraLogic } from './camera_logic';
 
 let port: FakeCameraPort;

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import { AdBaseController } from '../../../common/ad_base_controller';
-import type { RouteArguments } from '../../../core/navigator';
-import { type CameraDescription, CameraException, cameraPort } from '../../../platform/ports/camera_port';
+import { AdBaseController } from '@/common/ad_base_controller';
+import type { RouteArguments } from '@/core/navigator';
+import { type CameraDescription, CameraException, cameraPort } from '@/platform/ports/camera_port';
 
 /** The camera screen's tools, by their "takeModel". */
 export const CameraMode = { camera: 0, magnifier: 1, mirror: 2 } as const;

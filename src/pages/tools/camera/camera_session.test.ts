@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { AppLifecycle } from '../../../core/app_lifecycle';
-import { currentToast } from '../../../core/toast';
-import { backLens, FakeCameraPort } from '../../../platform/camera_test_fixture';
-import { cameraPort, type PictureFile } from '../../../platform/ports/camera_port';
-import { galleryPort } from '../../../platform/ports/gallery_port';
-import { screenPort } from '../../../platform/ports/screen_port';
-import { secureContextPort } from '../../../platform/ports/secure_context_port';
-import { FakeScreen } from '../../../platform/screen_test_fixture';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { AppLifecycle } from '@/core/app_lifecycle';
+import { currentToast } from '@/core/toast';
+import { backLens, FakeCameraPort } from '@/platform/camera_test_fixture';
+import { cameraPort, type PictureFile } from '@/platform/ports/camera_port';
+import { galleryPort } from '@/platform/ports/gallery_port';
+import { screenPort } from '@/platform/ports/screen_port';
+import { secureContextPort } from '@/platform/ports/secure_context_port';
+import { FakeScreen } from '@/platform/screen_test_fixture';
 import { CameraLogic } from './camera_logic';
 import { CameraSession, noLensText } from './camera_session';
 

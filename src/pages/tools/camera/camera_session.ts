@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { AppLifecycle, type AppLifecycleState } from '../../../core/app_lifecycle';
-import { showToast } from '../../../core/toast';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { AppLifecycle, type AppLifecycleState } from '@/core/app_lifecycle';
+import { showToast } from '@/core/toast';
 import {
   type CameraController,
   type CameraDescription,
@@ -9,9 +9,9 @@ import {
   cameraPort,
   type FlashMode,
   type PictureFile,
-} from '../../../platform/ports/camera_port';
-import { galleryPort, type SavedPictureOutcome } from '../../../platform/ports/gallery_port';
-import { secureContextPort } from '../../../platform/ports/secure_context_port';
+} from '@/platform/ports/camera_port';
+import { galleryPort, type SavedPictureOutcome } from '@/platform/ports/gallery_port';
+import { secureContextPort } from '@/platform/ports/secure_context_port';
 import { type CameraLogic, CameraMode } from './camera_logic';
 
 const startDelayMs = 400;

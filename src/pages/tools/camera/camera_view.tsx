@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useController, useStackEntry } from '../../../core/entry_context';
-import { kAppColor } from '../../../style/style';
-import { AppBarPage } from '../../../widgets/app_bar_page';
-import { SecureContextNotice } from '../../../widgets/secure_context_notice';
+import { useController, useStackEntry } from '@/core/entry_context';
+import { kAppColor } from '@/style/style';
+import { AppBarPage } from '@/widgets/app_bar_page';
+import { SecureContextNotice } from '@/widgets/secure_context_notice';
 import { CameraControls } from './camera_controls';
 import { CameraLogic, CameraMode } from './camera_logic';
 import { CameraSession } from './camera_session';

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { h, sp, w } from '../../../core/screen_scale';
+import { h, sp, w } from '@/core/screen_scale';
 import type { CameraSession } from './camera_session';
 import type { MagnifierLogic } from './magnifier_logic';
 import { cssFilters } from './picture_filter';

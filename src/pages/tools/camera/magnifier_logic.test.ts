@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentToast } from '../../../core/toast';
-import type { FlashMode, PictureFile } from '../../../platform/ports/camera_port';
+import { currentToast } from '@/core/toast';
+import type { FlashMode, PictureFile } from '@/platform/ports/camera_port';
 import type { CameraSession } from './camera_session';
 import { MagnifierLogic, noTorchText, type StillPicture, type StillPictures } from './magnifier_logic';
 import type { PictureFilter } from './picture_filter';

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { showToast } from '../../../core/toast';
-import type { PictureFile } from '../../../platform/ports/camera_port';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { showToast } from '@/core/toast';
+import type { PictureFile } from '@/platform/ports/camera_port';
 import type { CameraSession } from './camera_session';
 import type { PictureFilter } from './picture_filter';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { h, sp, w } from '../../../core/screen_scale';
-import { SegmentedChoice } from '../../../widgets/segmented_choice';
+import { h, sp, w } from '@/core/screen_scale';
+import { SegmentedChoice } from '@/widgets/segmented_choice';
 import type { CameraSession } from './camera_session';
 import type { MagnifierLogic } from './magnifier_logic';
 import { pictureFilters } from './picture_filter';

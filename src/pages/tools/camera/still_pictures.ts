@@ -1,4 +1,4 @@
-import type { PictureFile } from '../../../platform/ports/camera_port';
+import type { PictureFile } from '@/platform/ports/camera_port';
 import type { StillPicture, StillPictures } from './magnifier_logic';
 import { filterPixels, type PictureFilter } from './picture_filter';
 

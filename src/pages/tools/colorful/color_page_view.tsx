@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { logicalPointer } from '@/widgets/logical_pointer';
+import { ColorPageLogic } from './color_page_logic';
 import type { PageController } from './page_controller';
 
 interface ColorPageViewProps {
@@ -7,14 +9,6 @@ interface ColorPageViewProps {
   readonly onPageChanged: (page: number) => void;
   /** One full-size page each, in order. */
   readonly children: ComponentChildren;
-}
-
-interface DragTrack {
-  readonly pointerId: number;
-  lastX: number;
-  lastT: number;
-  /** Pages per millisecond, towards later pages. */
-  velocity: number;
 }
 
 const shift = (position: number) => `translateX(${-position * 100}%)`;
@@ -39,7 +33,6 @@ export function ColorPageView({ controller, onPageChanged, children }: ColorPage
     );
     return () => animation.cancel();
   }, [motion]);
-  const drag = useRef<DragTrack | null>(null);
 
   useEffect(() => {
     controller.onPageChanged = onPageChanged;
@@ -48,37 +41,19 @@ export function ColorPageView({ controller, onPageChanged, children }: ColorPage
     };
   }, [controller, onPageChanged]);
 
-  const pageWidth = () => viewport.current?.clientWidth || 1;
-  // The phone frame may be drawn scaled; pointer distances are measured in the page's own pixels.
-  const scale = () => {
-    const box = viewport.current;
-    const shown = box?.getBoundingClientRect().width ?? 0;
-    return box && shown > 0 ? box.clientWidth / shown : 1;
-  };
+  const [drag] = useState(() => new ColorPageLogic(controller, () => viewport.current?.clientWidth || 1));
 
   const onPointerDown = (event: PointerEvent) => {
-    if (drag.current !== null || event.button !== 0) return;
-    (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
-    drag.current = { pointerId: event.pointerId, lastX: event.clientX, lastT: event.timeStamp, velocity: 0 };
-    controller.beginDrag();
+    if (event.button !== 0) return;
+    const { x, y } = logicalPointer(viewport.current!, event);
+    if (drag.press(event.pointerId, x, y))
+      (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
-    const track = drag.current;
-    if (track === null || track.pointerId !== event.pointerId) return;
-    const pages = (-(event.clientX - track.lastX) * scale()) / pageWidth();
-    const elapsed = event.timeStamp - track.lastT;
-    if (elapsed > 0) track.velocity = pages / elapsed;
-    track.lastX = event.clientX;
-    track.lastT = event.timeStamp;
-    controller.dragBy(pages);
+    const { x, y } = logicalPointer(viewport.current!, event);
+    drag.move(event.pointerId, x, y);
   };
-  const onPointerEnd = (event: PointerEvent) => {
-    const track = drag.current;
-    if (track === null || track.pointerId !== event.pointerId) return;
-    drag.current = null;
-    // A finger that rested before lifting is no flick.
-    controller.endDrag(event.timeStamp - track.lastT > 80 ? 0 : track.velocity);
-  };
+  const onPointerEnd = (event: PointerEvent) => drag.release(event.pointerId);
 
   return (
     <div

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { screenPort } from '../../../platform/ports/screen_port';
-import { FakeScreen } from '../../../platform/screen_test_fixture';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { screenPort } from '@/platform/ports/screen_port';
+import { FakeScreen } from '@/platform/screen_test_fixture';
 import { ColorfulLogic, colorfulColors } from './colorful_logic';
 import type { PageMotion } from './page_controller';
 

@@ -1,5 +1,5 @@
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { AdBaseController } from '../../../common/ad_base_controller';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { AdBaseController } from '@/common/ad_base_controller';
 import { PageController } from './page_controller';
 
 /** The colours of the pages, in page order. */

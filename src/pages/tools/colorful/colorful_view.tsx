@@ -1,7 +1,7 @@
 import { useCallback } from 'preact/hooks';
-import { useController } from '../../../core/entry_context';
-import { h, w } from '../../../core/screen_scale';
-import { kAppColor } from '../../../style/style';
+import { useController } from '@/core/entry_context';
+import { h, w } from '@/core/screen_scale';
+import { kAppColor } from '@/style/style';
 import { ToolTitleRow } from '../alarm/tool_title_row';
 import { ColorPageView } from './color_page_view';
 import { ColorfulLogic, colorfulColors } from './colorful_logic';

@@ -34,7 +34,7 @@ function bisect(f: (s: number) => number, value: number): number {
 }
 
 /** The standard ease curve. */
-export const easeCurve = cubicBezier(0.25, 0.1, 0.25, 1);
+const easeCurve = cubicBezier(0.25, 0.1, 0.25, 1);
 const settleCurve = cubicBezier(0, 0, 0.2, 1);
 
 const settleMs = 300;

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { magvar } from 'magvar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionBanner } from '../../../common_kit/permission_banner';
-import { GlobalConfig } from '../../../config/global_config';
-import { AppLifecycle } from '../../../core/app_lifecycle';
-import { type Stream, StreamController } from '../../../core/stream';
-import type { ChannelMap } from '../../../platform/channels/channel_value';
-import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
-import { type LocationPort, locationPort } from '../../../platform/ports/location_port';
-import { type PermissionStatus, permissionsPort } from '../../../platform/ports/permissions_port';
-import { preferencesPort } from '../../../platform/ports/preferences_port';
-import { secureContextPort } from '../../../platform/ports/secure_context_port';
-import { StoragePreferences } from '../../../platform/storage_preferences';
-import { PrefKeys } from '../../../utils/pref_keys';
-import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { PermissionBanner } from '@/common_kit/permission_banner';
+import { GlobalConfig } from '@/config/global_config';
+import { AppLifecycle } from '@/core/app_lifecycle';
+import { type Stream, StreamController } from '@/core/stream';
+import type { ChannelMap } from '@/platform/channels/channel_value';
+import { type CompassEvent, compassHeadingPort } from '@/platform/ports/compass_heading_port';
+import { type LocationPort, locationPort } from '@/platform/ports/location_port';
+import { type PermissionStatus, permissionsPort } from '@/platform/ports/permissions_port';
+import { preferencesPort } from '@/platform/ports/preferences_port';
+import { secureContextPort } from '@/platform/ports/secure_context_port';
+import { StoragePreferences } from '@/platform/storage_preferences';
+import { PrefKeys } from '@/utils/pref_keys';
+import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { CompassLogic } from './compass_logic';
 
 let headings: StreamController<CompassEvent>;

@@ -1,13 +1,17 @@
 import { signal } from '@preact/signals';
-import { AdBaseController } from '../../../common/ad_base_controller';
-import { AppLifecycle, type AppLifecycleState } from '../../../core/app_lifecycle';
-import type { StreamSubscription } from '../../../core/stream';
-import type { LocationModel } from '../../../model/location_model';
-import { kSatelliteLocationType } from '../../../model/location_model';
-import type { SensorState } from '../../../model/sensor_state';
-import { type CompassEvent, compassHeadingPort } from '../../../platform/ports/compass_heading_port';
-import { AMapPluLocation } from '../../../utils/amap_plu_location';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { AppLifecycle, type AppLifecycleState } from '@/core/app_lifecycle';
+import type { StreamSubscription } from '@/core/stream';
+import type { LocationModel } from '@/model/location_model';
+import { kSatelliteLocationType } from '@/model/location_model';
+import type { SensorState } from '@/model/sensor_state';
+import { type CompassEvent, compassHeadingPort } from '@/platform/ports/compass_heading_port';
+import { locationTimeoutCode } from '@/platform/ports/location_port';
+import { permissionsPort } from '@/platform/ports/permissions_port';
+import { AMapPluLocation } from '@/utils/amap_plu_location';
+import { PrefKeys } from '@/utils/pref_keys';
+import { ConfirmDialog } from '@/widgets/confirm_dialog';
+import { SiteSettingsNoticeDialog } from '@/widgets/dialog/site_settings_notice';
 import { signedTurn, wholeDegrees } from './compass_bearing';
 import { TrueNorth } from './true_north';
 
@@ -24,9 +28,6 @@ const directions: readonly [number, string][] = [
 
 /** Where the location stands: not asked for, waiting for the first fix, a fix shown, or failed. */
 export type LocationState = 'idle' | 'locating' | 'located' | 'failed';
-
-/** The service's error code for a first fix that did not come in time. */
-const locationTimeoutCode = 3;
 
 /**
  * What the platform says against the reading: an accuracy worse than `poorAccuracyDegrees`, or a
@@ -95,6 +96,7 @@ export class CompassLogic extends AdBaseController {
     this.pluLocation = new AMapPluLocation(
       (model) => this.locationChanged(model),
       (errorCode) => this._locationFailed(errorCode),
+      (name) => void this._offerSettings(name),
     );
     // The heading needs no location permission: it runs while that is still asked for.
     this._startHeading();
@@ -206,6 +208,21 @@ export class CompassLogic extends AdBaseController {
   }
 
   // A failure after a fix leaves the last fix shown.
+  // Where the app cannot open its settings, the notice says how the browser's site settings help.
+  private async _offerSettings(name: string): Promise<void> {
+    if (!permissionsPort.current.canOpenAppSettings) {
+      await SiteSettingsNoticeDialog.show({
+        title: '权限设置',
+        message: `${name}已关闭`,
+        permission: 'locationWhenInUse',
+      });
+      return;
+    }
+    if ((await ConfirmDialog.show(`${name}已关闭,是否前往设置打开?`)) === true) {
+      await permissionsPort.current.openAppSettings().catch(() => false);
+    }
+  }
+
   private _locationFailed(errorCode: unknown): void {
     if (this.locationModel !== null) return;
     this.locationState = 'failed';

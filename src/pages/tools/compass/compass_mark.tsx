@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../../core/screen_scale';
+import { h, sp, w } from '@/core/screen_scale';
 import { turnText } from './compass_bearing';
 import type { CompassLogic } from './compass_logic';
 import { CompassPill } from './compass_pill';

@@ -1,6 +1,6 @@
-import { h, sp, w } from '../../../core/screen_scale';
-import { SegmentedChoice } from '../../../widgets/segmented_choice';
-import { ToolNote } from '../../../widgets/tool_notes';
+import { h, sp, w } from '@/core/screen_scale';
+import { SegmentedChoice } from '@/widgets/segmented_choice';
+import { ToolNote } from '@/widgets/tool_notes';
 import { ageText, declinationText } from './compass_bearing';
 import type { AccuracyWarning, CompassLogic } from './compass_logic';
 import type { NorthReference, TrueNorth } from './true_north';

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { hitSlopCss } from '../../../core/hit_area';
-import { h, sp, w } from '../../../core/screen_scale';
+import { hitSlopCss } from '@/core/hit_area';
+import { h, sp, w } from '@/core/screen_scale';
 
 interface CompassPillProps {
   readonly label: string;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferencesPort } from '../../../platform/ports/preferences_port';
-import { StoragePreferences } from '../../../platform/storage_preferences';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { preferencesPort } from '@/platform/ports/preferences_port';
+import { StoragePreferences } from '@/platform/storage_preferences';
+import { PrefKeys } from '@/utils/pref_keys';
 import { type DeclinationModel, TrueNorth } from './true_north';
 
 const now = Date.UTC(2026, 11, 21, 8);

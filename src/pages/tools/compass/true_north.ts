@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { PrefKeys } from '@/utils/pref_keys';
 
 /** The declination at a position in degrees, east positive; altitude in kilometres. */
 export type DeclinationModel = (
@@ -10,7 +10,7 @@ export type DeclinationModel = (
 ) => number;
 
 /** The World Magnetic Model comes in a chunk of its own, fetched when true north is first wanted. */
-export async function loadWorldMagneticModel(): Promise<DeclinationModel> {
+async function loadWorldMagneticModel(): Promise<DeclinationModel> {
   const { magvar } = await import('magvar');
   return (latitude, longitude, altitudeKm, when) => magvar(latitude, longitude, altitudeKm, when);
 }

@@ -1,4 +1,4 @@
-import { PrefKeys } from '../../../utils/pref_keys';
+import { PrefKeys } from '@/utils/pref_keys';
 import type { Tilt } from './level_tilt';
 
 /** Where a calibration stands: none under way, the first reading to take, or the second. */

@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../../core/screen_scale';
+import { h, sp, w } from '@/core/screen_scale';
 import type { LevelLogic } from './level_logic';
 
 const stepTexts = {

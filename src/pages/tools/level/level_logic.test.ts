@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StreamController } from '../../../core/stream';
-import { type AccelerometerEvent, accelerometerPort } from '../../../platform/ports/accelerometer_port';
-import { preferencesPort } from '../../../platform/ports/preferences_port';
-import { StoragePreferences } from '../../../platform/storage_preferences';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { StreamController } from '@/core/stream';
+import { type AccelerometerEvent, accelerometerPort } from '@/platform/ports/accelerometer_port';
+import { preferencesPort } from '@/platform/ports/preferences_port';
+import { StoragePreferences } from '@/platform/storage_preferences';
+import { PrefKeys } from '@/utils/pref_keys';
 import { LevelLogic } from './level_logic';
 import { tiltText } from './level_tilt';
 

@@ -1,8 +1,8 @@
-import { AdBaseController } from '../../../common/ad_base_controller';
-import type { StreamSubscription } from '../../../core/stream';
-import { showToast } from '../../../core/toast';
-import type { SensorState } from '../../../model/sensor_state';
-import { type AccelerometerEvent, accelerometerPort } from '../../../platform/ports/accelerometer_port';
+import { AdBaseController } from '@/common/ad_base_controller';
+import type { StreamSubscription } from '@/core/stream';
+import { showToast } from '@/core/toast';
+import type { SensorState } from '@/model/sensor_state';
+import { type AccelerometerEvent, accelerometerPort } from '@/platform/ports/accelerometer_port';
 import { LevelCalibration } from './level_calibration';
 import { isLevel, readingOf, subtractTilt, type Tilt, tiltOf } from './level_tilt';
 

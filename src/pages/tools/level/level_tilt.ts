@@ -1,4 +1,4 @@
-import type { AccelerometerEvent } from '../../../platform/ports/accelerometer_port';
+import type { AccelerometerEvent } from '@/platform/ports/accelerometer_port';
 
 /** A tilt in degrees about both axes: how far the phone's X and Y axes slope from level. */
 export interface Tilt {
@@ -7,7 +7,7 @@ export interface Tilt {
 }
 
 /** Within this many degrees on both axes the phone counts as level. */
-export const levelToleranceDegrees = 0.5;
+const levelToleranceDegrees = 0.5;
 
 const degreesOf = (radians: number) => (radians * 180) / Math.PI;
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { hitBoxStyle } from '../../../core/hit_area';
+import { hitBoxStyle } from '@/core/hit_area';
 
 interface HitButtonProps {
   /** The drawn face's size; a side left out follows the content. */

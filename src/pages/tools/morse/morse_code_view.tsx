@@ -1,10 +1,10 @@
-import { h, sp, w } from '../../../core/screen_scale';
-import type { MorseLetter, MorseStep } from '../../../utils/light_pattern/morse_message';
+import { h, sp, w } from '@/core/screen_scale';
+import type { MorseLetter, MorseStep } from '@/utils/light_pattern/morse_message';
 
 const accent = '#00FF9F';
 
 /** A dot and a dash as they read on the screen. */
-export const signalGlyph = (signal: string): string => (signal === '.' ? '•' : '−');
+const signalGlyph = (signal: string): string => (signal === '.' ? '•' : '−');
 
 interface MorseCodeStripProps {
   readonly letters: readonly MorseLetter[];

@@ -1,31 +1,22 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionBanner } from '../../../common_kit/permission_banner';
-import { AppLifecycle } from '../../../core/app_lifecycle';
-import { registry } from '../../../core/registry';
-import { StreamController } from '../../../core/stream';
-import { currentToast } from '../../../core/toast';
-import { type BatteryRecord, batteryPort } from '../../../platform/ports/battery_port';
-import {
-  type CameraController,
-  type CameraDescription,
-  cameraPort,
-} from '../../../platform/ports/camera_port';
-import { permissionsPort } from '../../../platform/ports/permissions_port';
-import { preferencesPort } from '../../../platform/ports/preferences_port';
-import { screenPort } from '../../../platform/ports/screen_port';
-import { secureContextPort } from '../../../platform/ports/secure_context_port';
-import { tonePort } from '../../../platform/ports/tone_port';
-import {
-  TorchException,
-  type TorchFailure,
-  type TorchPort,
-  torchPort,
-} from '../../../platform/ports/torch_port';
-import { FakeScreen } from '../../../platform/screen_test_fixture';
-import { StoragePreferences } from '../../../platform/storage_preferences';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { PermissionBanner } from '@/common_kit/permission_banner';
+import { AppLifecycle } from '@/core/app_lifecycle';
+import { registry } from '@/core/registry';
+import { StreamController } from '@/core/stream';
+import { currentToast } from '@/core/toast';
+import { type BatteryRecord, batteryPort } from '@/platform/ports/battery_port';
+import { type CameraController, type CameraDescription, cameraPort } from '@/platform/ports/camera_port';
+import { permissionsPort } from '@/platform/ports/permissions_port';
+import { preferencesPort } from '@/platform/ports/preferences_port';
+import { screenPort } from '@/platform/ports/screen_port';
+import { secureContextPort } from '@/platform/ports/secure_context_port';
+import { tonePort } from '@/platform/ports/tone_port';
+import { TorchException, type TorchFailure, type TorchPort, torchPort } from '@/platform/ports/torch_port';
+import { FakeScreen } from '@/platform/screen_test_fixture';
+import { StoragePreferences } from '@/platform/storage_preferences';
+import { PrefKeys } from '@/utils/pref_keys';
 import { HomeLogic } from '../../home/home_logic';
 import { MorseLogic } from './morse_logic';
 

@@ -1,12 +1,12 @@
-import { AdBaseController } from '../../../common/ad_base_controller';
-import { PlumePermissionsUtil } from '../../../common_kit/permissions_util';
-import { AppLifecycle } from '../../../core/app_lifecycle';
-import { registry } from '../../../core/registry';
-import { showToast } from '../../../core/toast';
-import { PermissionModel } from '../../../model/permission_model';
-import { screenPort } from '../../../platform/ports/screen_port';
-import { secureContextPort } from '../../../platform/ports/secure_context_port';
-import { type TorchFailure, torchPort } from '../../../platform/ports/torch_port';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { PlumePermissionsUtil } from '@/common_kit/permissions_util';
+import { AppLifecycle } from '@/core/app_lifecycle';
+import { registry } from '@/core/registry';
+import { showToast } from '@/core/toast';
+import { PermissionModel } from '@/model/permission_model';
+import { screenPort } from '@/platform/ports/screen_port';
+import { secureContextPort } from '@/platform/ports/secure_context_port';
+import { type TorchFailure, torchPort } from '@/platform/ports/torch_port';
 import {
   type MorseMessage,
   MorseSpeed,
@@ -14,8 +14,8 @@ import {
   morseMessageSteps,
   morseUnitMs,
   readMorseMessage,
-} from '../../../utils/light_pattern/morse_message';
-import { PrefKeys } from '../../../utils/pref_keys';
+} from '@/utils/light_pattern/morse_message';
+import { PrefKeys } from '@/utils/pref_keys';
 import { HomeLogic, torchFailureText } from '../../home/home_logic';
 import { MorseReception } from './morse_reception';
 import { MorseSending } from './morse_sending';
@@ -32,7 +32,7 @@ export const morseOutputChoices: readonly { readonly output: MorseOutput; readon
   { output: 'sound', label: '声音' },
 ];
 
-export const clampWpm = (wpm: number): number =>
+const clampWpm = (wpm: number): number =>
   Number.isFinite(wpm)
     ? Math.min(MorseSpeed.max, Math.max(MorseSpeed.min, Math.round(wpm)))
     : MorseSpeed.standard;

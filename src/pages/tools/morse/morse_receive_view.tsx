@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { h, sp, w } from '../../../core/screen_scale';
-import { signalStripFrames } from '../../../utils/light_pattern/morse_receiver';
+import { h, sp, w } from '@/core/screen_scale';
+import { signalStripFrames } from '@/utils/light_pattern/morse_receiver';
 import { CircleBrightness, everyVideoFrame } from './circle_brightness';
 import { HitButton } from './hit_button';
 import type { MorseLogic } from './morse_logic';

@@ -1,8 +1,8 @@
-import { LogUtil } from '../../../ad_bridge/log_util';
-import { PlumePermissionsUtil } from '../../../common_kit/permissions_util';
-import { PermissionModel } from '../../../model/permission_model';
-import { type CameraController, CameraException, cameraPort } from '../../../platform/ports/camera_port';
-import { MorseReceiver } from '../../../utils/light_pattern/morse_receiver';
+import { LogUtil } from '@/ad_bridge/log_util';
+import { PlumePermissionsUtil } from '@/common_kit/permissions_util';
+import { PermissionModel } from '@/model/permission_model';
+import { type CameraController, CameraException, cameraPort } from '@/platform/ports/camera_port';
+import { MorseReceiver } from '@/utils/light_pattern/morse_receiver';
 
 const cameraPermission = new PermissionModel(
   'camera',
@@ -11,7 +11,7 @@ const cameraPermission = new PermissionModel(
 );
 
 /** What the picture area says when no camera runs. */
-export const receptionFailureTexts = {
+const receptionFailureTexts = {
   denied: '未获得摄像头权限，无法接收',
   noLens: '未找到可用的摄像头',
   failed: '摄像头无法打开，请稍后重试',

@@ -1,7 +1,7 @@
-import { type Tone, tonePort } from '../../../platform/ports/tone_port';
-import { TorchException, torchPort } from '../../../platform/ports/torch_port';
-import { LightPatternPlayer } from '../../../utils/light_pattern/light_pattern_player';
-import type { MorseStep } from '../../../utils/light_pattern/morse_message';
+import { type Tone, tonePort } from '@/platform/ports/tone_port';
+import { TorchException, torchPort } from '@/platform/ports/torch_port';
+import { LightPatternPlayer } from '@/utils/light_pattern/light_pattern_player';
+import type { MorseStep } from '@/utils/light_pattern/morse_message';
 
 /** Where a message is sent; any together. */
 export interface MorseOutputs {
@@ -23,7 +23,7 @@ export interface MorseSendingHost {
 }
 
 /** The tone of the sound output: in the band where a small phone speaker is loudest and clearest. */
-export const morseToneHz = 700;
+const morseToneHz = 700;
 
 /**
  * One sending of a message on the chosen outputs, from its first signal until it is stopped or,

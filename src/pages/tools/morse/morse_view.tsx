@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { useController } from '../../../core/entry_context';
-import { h, sp, w } from '../../../core/screen_scale';
-import { AppColor } from '../../../style/app_color';
-import { kAppColor } from '../../../style/style';
-import { MorseSpeed } from '../../../utils/light_pattern/morse_message';
-import { AlertNote } from '../../../widgets/alert_note';
-import { AppBarPage } from '../../../widgets/app_bar_page';
+import { useController } from '@/core/entry_context';
+import { h, sp, w } from '@/core/screen_scale';
+import { AppColor } from '@/style/app_color';
+import { kAppColor } from '@/style/style';
+import { MorseSpeed } from '@/utils/light_pattern/morse_message';
+import { AlertNote } from '@/widgets/alert_note';
+import { AppBarPage } from '@/widgets/app_bar_page';
 import { HitButton } from './hit_button';
 import { MorseCodeStrip } from './morse_code_view';
 import { MorseLogic, type MorseMode, morseOutputChoices } from './morse_logic';

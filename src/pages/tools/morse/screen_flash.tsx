@@ -1,4 +1,4 @@
-import { h, sp } from '../../../core/screen_scale';
+import { h, sp } from '@/core/screen_scale';
 
 interface ScreenFlashProps {
   readonly lit: boolean;

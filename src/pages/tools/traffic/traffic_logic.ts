@@ -1,4 +1,4 @@
-import { kAppColor } from '../../../style/style';
+import { kAppColor } from '@/style/style';
 import { SoundLightLogic } from '../alarm/sound_light_logic';
 
 const red = kAppColor('#FF0000');

@@ -1,4 +1,4 @@
-import { useController } from '../../../core/entry_context';
+import { useController } from '@/core/entry_context';
 import { SoundLightFrame } from '../alarm/sound_light_frame';
 import { TrafficLogic } from './traffic_logic';
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../core/navigator';
+import type { Navigator } from '@/core/navigator';
 import { SimButton, SimControls, SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 

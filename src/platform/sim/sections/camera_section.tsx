@@ -1,20 +1,15 @@
 import type { FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { FlashMode, PictureFile, PreviewPoint } from '../../ports/camera_port';
-import type { FlashingLight, SimCamera, SimLensSetup } from '../camera';
+import type { PictureFile, PreviewPoint } from '../../ports/camera_port';
+import type { SimCamera, SimLensSetup } from '../camera';
+import type { FlashingLight, SimCameraState } from '../camera_state';
 import { SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';
 
 declare module '../sim_window' {
   interface SimWindow {
     /** The running lens (null while none runs), what the app set on it, and the pictures taken. */
-    readonly camera: {
-      readonly lens: string | null;
-      readonly zoom: number;
-      readonly exposureOffset: number;
-      readonly flashMode: FlashMode;
-      readonly focusPoint: PreviewPoint | null;
-      readonly exposurePoint: PreviewPoint | null;
+    readonly camera: SimCameraState & {
       readonly captures: readonly PictureFile[];
       /** Which lenses the phone has from the next listing on. */
       setLenses(setup: SimLensSetup): void;

@@ -1,4 +1,4 @@
-import { AppLifecycle } from '../../../core/app_lifecycle';
+import { AppLifecycle } from '@/core/app_lifecycle';
 import type { SimAppLifecycle } from '../app_lifecycle';
 import { SimButton, SimControls, SimReadout } from '../sim_controls';
 import type { SimSection } from '../sim_section';

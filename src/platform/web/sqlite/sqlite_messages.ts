@@ -20,7 +20,7 @@ export interface SqliteOpened {
 
 export type SqliteResult = SqliteOpened | SqlRow[] | null;
 
-export type SqliteAnswer = { ok: true; value: SqliteResult } | { ok: false; message: string };
+type SqliteAnswer = { ok: true; value: SqliteResult } | { ok: false; message: string };
 
 /** The worker's messages to its page: its answers, and once that it is running. */
 export type SqliteWorkerMessage = ({ kind: 'answer'; id: number } & SqliteAnswer) | { kind: 'alive' };

@@ -1,7 +1,7 @@
-import { appNavigator } from '../core/navigator';
-import { AppColor } from '../style/app_color';
-import { kAppColor, kAppLeftColor, kAppRightColor, kAppTextColor } from '../style/style';
-import { DialogButtonRow, DialogCard, DialogTitle, useCloseDialog } from '../widgets/dialog/dialog_parts';
+import { appNavigator } from '../../core/navigator';
+import { AppColor } from '../../style/app_color';
+import { kAppColor, kAppLeftColor, kAppRightColor, kAppTextColor } from '../../style/style';
+import { DialogButtonRow, DialogCard, DialogTitle, useCloseDialog } from './dialog_parts';
 
 const accent = kAppColor('#00FF9F');
 
