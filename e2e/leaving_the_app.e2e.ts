@@ -1,4 +1,7 @@
+import { cpSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { preview } from 'vite';
+import { deployNextVersion } from './support/next_version';
 import { phone } from './support/phone';
 
 // The phone path with the app's service worker, as Chrome on Android runs the installed web app.
@@ -83,4 +86,58 @@ test('in an installed window, the second back leaves nothing behind the app, so 
   } finally {
     await context.close();
   }
+});
+
+/** A server of its own over a copy of the build, so that the test can put out the next version. */
+async function serveCopyOfBuild(build: string) {
+  cpSync('dist', build, { recursive: true });
+  const server = await preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: build },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  return { origin: server.resolvedUrls!.local[0]!.replace(/\/$/, ''), close: () => server.close() };
+}
+
+/** The next version's worker has installed and waits for the old one's windows to close. */
+async function nextVersionWaits(page: Page): Promise<void> {
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state))
+    .toBe('installed');
+}
+
+/** The address of the entry chunk that runs the page: which version of the app it is. */
+const runningEntry = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
+
+test.describe('a new version waiting behind the ended page', () => {
+  test('"重新打开" starts the new version, which reaches the main screen', async ({ page }, testInfo) => {
+    const server = await serveCopyOfBuild(testInfo.outputPath('dist'));
+    try {
+      await page.goto(`${server.origin}/?device=web`);
+      await agreeToMainScreen(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      // A second launch: the worker now serves the app.
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const [nextEntry] = deployNextVersion(testInfo.outputPath('dist'));
+      await nextVersionWaits(page);
+
+      await page.goBack();
+      await expect(exitHint(page)).toBeVisible();
+      await page.goBack();
+      await expect(ended(page)).toBeVisible();
+      await ended(page).getByRole('link', { name: '重新打开' }).tap();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await runningEntry(page)).toBe(nextEntry);
+      expect(new URL(page.url()).search).toBe('?device=web');
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting),
+      ).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
 });
