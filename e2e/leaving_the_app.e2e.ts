@@ -140,4 +140,47 @@ test.describe('a new version waiting behind the ended page', () => {
       await server.close();
     }
   });
+
+  test('a tab still open on the old version runs on; a page of it that the new version dropped asks to retry', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const server = await serveCopyOfBuild(testInfo.outputPath('dist'));
+    try {
+      await page.goto(`${server.origin}/?device=web`);
+      await agreeToMainScreen(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      const oldTab = await context.newPage();
+      await oldTab.goto(`${server.origin}/?device=web`);
+      await expect(homeTab(oldTab)).toHaveAttribute('aria-selected', 'true');
+      const oldEntry = await runningEntry(oldTab);
+      // The next version builds the level anew: the old version's chunk of it is gone.
+      const [nextEntry] = deployNextVersion(testInfo.outputPath('dist'), [
+        'src/pages/tools/level/level_view.tsx',
+      ]);
+      await nextVersionWaits(page);
+
+      await page.bringToFront();
+      await page.goBack();
+      await expect(exitHint(page)).toBeVisible();
+      await page.goBack();
+      await ended(page).getByRole('link', { name: '重新打开' }).tap();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await runningEntry(page)).toBe(nextEntry);
+
+      // The old tab was not reloaded; what it has loaded works, and the level it has not asks to retry.
+      await oldTab.bringToFront();
+      expect(await runningEntry(oldTab)).toBe(oldEntry);
+      await oldTab.getByRole('tab', { name: '工具' }).tap();
+      await expect(oldTab.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');
+      await oldTab.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).tap();
+      await expect(oldTab.locator('[data-dialog="downloadRetry"]')).toContainText(
+        '网络异常，请检查网络后重试',
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });
