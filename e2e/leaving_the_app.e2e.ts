@@ -1,5 +1,8 @@
+import { cpSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { preview } from 'vite';
 import { agreeToMainScreen } from './support/app_flow';
+import { deployNextVersion } from './support/next_version';
 import { phone } from './support/phone';
 
 // The phone path with the app's service worker, as Chrome on Android runs the installed web app.
@@ -76,4 +79,101 @@ test('in an installed window, the second back leaves nothing behind the app, so 
   } finally {
     await context.close();
   }
+});
+
+/** A server of its own over a copy of the build, so that the test can put out the next version. */
+async function serveCopyOfBuild(build: string) {
+  cpSync('dist', build, { recursive: true });
+  const server = await preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: build },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  return { origin: server.resolvedUrls!.local[0]!.replace(/\/$/, ''), close: () => server.close() };
+}
+
+/** The next version's worker has installed and waits for the old one's windows to close. */
+async function nextVersionWaits(page: Page): Promise<void> {
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state))
+    .toBe('installed');
+}
+
+/** The address of the entry chunk that runs the page: which version of the app it is. */
+const runningEntry = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
+
+test.describe('a new version waiting behind the ended page', () => {
+  test('"重新打开" starts the new version, which reaches the main screen', async ({ page }, testInfo) => {
+    const server = await serveCopyOfBuild(testInfo.outputPath('dist'));
+    try {
+      await page.goto(`${server.origin}/?device=web`);
+      await agreeToMainScreen(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      // A second launch: the worker now serves the app.
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const [nextEntry] = deployNextVersion(testInfo.outputPath('dist'));
+      await nextVersionWaits(page);
+
+      await page.goBack();
+      await expect(exitHint(page)).toBeVisible();
+      await page.goBack();
+      await expect(ended(page)).toBeVisible();
+      await ended(page).getByRole('link', { name: '重新打开' }).tap();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await runningEntry(page)).toBe(nextEntry);
+      expect(new URL(page.url()).search).toBe('?device=web');
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting),
+      ).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a tab still open on the old version runs on; a page of it that the new version dropped asks to retry', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const server = await serveCopyOfBuild(testInfo.outputPath('dist'));
+    try {
+      await page.goto(`${server.origin}/?device=web`);
+      await agreeToMainScreen(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      const oldTab = await context.newPage();
+      await oldTab.goto(`${server.origin}/?device=web`);
+      await expect(homeTab(oldTab)).toHaveAttribute('aria-selected', 'true');
+      const oldEntry = await runningEntry(oldTab);
+      // The next version builds the level anew: the old version's chunk of it is gone.
+      const [nextEntry] = deployNextVersion(testInfo.outputPath('dist'), [
+        'src/pages/tools/level/level_view.tsx',
+      ]);
+      await nextVersionWaits(page);
+
+      await page.bringToFront();
+      await page.goBack();
+      await expect(exitHint(page)).toBeVisible();
+      await page.goBack();
+      await ended(page).getByRole('link', { name: '重新打开' }).tap();
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      expect(await runningEntry(page)).toBe(nextEntry);
+
+      // The old tab was not reloaded; what it has loaded works, and the level it has not asks to retry.
+      await oldTab.bringToFront();
+      expect(await runningEntry(oldTab)).toBe(oldEntry);
+      await oldTab.getByRole('tab', { name: '工具' }).tap();
+      await expect(oldTab.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');
+      await oldTab.locator('[data-page="tools"]').getByRole('button', { name: '水平仪', exact: true }).tap();
+      await expect(oldTab.locator('[data-dialog="downloadRetry"]')).toContainText(
+        '网络异常，请检查网络后重试',
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });
