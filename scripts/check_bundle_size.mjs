@@ -44,16 +44,17 @@ const budgets = {
 };
 
 // What an install downloads: the worker and everything it precaches. The SQLite wasm is most of it;
-// every picture is WebP. The worker's list carries each file's integrity hash, and every page its
-// content policy.
+// every picture is WebP, the soft ones at two pixels a unit. The worker's list carries each file's
+// integrity hash, and every page its content policy. The desktop setting's own scripts (the
+// simulated device and its panel) are cached when it loads them, not installed.
 const precacheBudget = {
-  worker: 18 * kilobyte,
-  document: 12 * kilobyte,
-  style: 6 * kilobyte,
-  script: 215 * kilobyte,
-  wasm: 410 * kilobyte,
-  image: 380 * kilobyte,
-  sound: 31 * kilobyte,
+  worker: 17.5 * kilobyte,
+  document: 11.5 * kilobyte,
+  style: 5 * kilobyte,
+  script: 200 * kilobyte,
+  wasm: 408 * kilobyte,
+  image: 262 * kilobyte,
+  sound: 16 * kilobyte,
 };
 
 const root = resolve(import.meta.dirname, '..');
