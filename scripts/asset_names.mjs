@@ -86,10 +86,10 @@ const drawableSlots = {
 // line icons come out smaller lossless, soft pictures (glows, gradients) smaller lossy.
 const tintMasks = new Set(['ic_arrow_white', 'icon_common_black_back']);
 
-// Soft pictures (backdrops, dials, glowing shapes of 60 units or more) are drawn at two pixels per
-// slot unit: their glows and gradients have no edge to lose, their thin lines stay whole, and the
-// browser's enlargement to a phone's screen cannot be told from the larger rendering, which takes
-// about 40 % more bytes to install and to decode. Small icons and text keep the full density.
+// Soft pictures (backdrops, dials, glowing shapes) are drawn at two pixels per slot unit: their
+// glows and gradients have no edge to lose, their thin lines stay whole, and the browser's
+// enlargement to a phone's screen cannot be told from the larger rendering, which takes about 40 %
+// more bytes to install and to decode. Line icons and text keep the full density.
 const softDensity = 2;
 const softPictures = new Set([
   'img_bg_splash',
@@ -97,6 +97,9 @@ const softPictures = new Set([
   'bg_home_center',
   'bg_home_light',
   'bg_home_gray',
+  'ic_home_light_selected0',
+  'ic_home_light_selected1',
+  'ic_home_light_selected2',
   'icon_guide_dialog_bg',
   'icon_empty_hint',
   'icon_customer_service',

@@ -97,8 +97,9 @@ try {
     writeFileSync(source, wav(synthesise[sound.name](sound.seconds)));
     mkdirSync(dirname(target), { recursive: true });
     // LAME's header records its padding, which lets players trim it and loop without a gap. A few
-    // pure tones under 5 kHz in mono lose nothing audible at 64 kbit/s, half the bytes of 128.
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '64', '-q', '2', source, target]);
+    // pure tones under 5 kHz in mono lose nothing audible at a variable rate (-V 4), and the tick's
+    // second of silence then costs next to nothing: a third of the bytes at 128 kbit/s.
+    execFileSync('lame', ['--quiet', '-m', 'm', '-V', '4', '-q', '2', source, target]);
     console.log(`wrote ${target}`);
   }
 } finally {
