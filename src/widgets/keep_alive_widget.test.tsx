@@ -20,7 +20,6 @@ function mount(visible: boolean, root: HTMLElement) {
   const box = root.firstElementChild as HTMLElement;
   return () => ({
     contentVisibility: box.style.getPropertyValue('content-visibility'),
-    visibility: box.style.visibility,
     hidden: box.getAttribute('aria-hidden'),
     reads: box.textContent,
   });
@@ -28,49 +27,37 @@ function mount(visible: boolean, root: HTMLElement) {
 
 describe('KeepAliveWidget', () => {
   let root: HTMLElement;
+  let laidOut: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers();
     root = document.createElement('div');
+    laidOut = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
   });
   afterEach(() => {
     render(null, root);
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
-  it('lays a child mounted out of view out unseen for one frame, then skips its rendering', () => {
+  it('skips a child mounted out of view at once, and has it laid out once the page is idle', async () => {
     const look = mount(false, root);
-    expect(look()).toEqual({
-      contentVisibility: 'visible',
-      visibility: 'hidden',
-      hidden: 'true',
-      reads: 'out of view',
+    expect(look()).toEqual({ contentVisibility: 'hidden', hidden: 'true', reads: 'out of view' });
+    expect(laidOut).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.runAllTimersAsync();
     });
-    act(() => {
-      vi.runAllTimers();
-    });
-    expect(look()).toEqual({
-      contentVisibility: 'hidden',
-      visibility: '',
-      hidden: 'true',
-      reads: 'out of view',
-    });
+    expect(laidOut.mock.contexts).toEqual([root.querySelector('p')]);
     mount(true, root);
-    expect(look()).toEqual({
-      contentVisibility: 'visible',
-      visibility: '',
-      hidden: 'false',
-      reads: 'in view',
-    });
+    expect(look()).toEqual({ contentVisibility: 'visible', hidden: 'false', reads: 'in view' });
   });
 
-  it('skips the rendering of a child that was in view once it is hidden', () => {
+  it('skips the rendering of a child that was in view once it is hidden, with no layout asked', async () => {
     const look = mount(true, root);
     mount(false, root);
-    expect(look()).toEqual({
-      contentVisibility: 'hidden',
-      visibility: '',
-      hidden: 'true',
-      reads: 'out of view',
+    await act(async () => {
+      await vi.runAllTimersAsync();
     });
+    expect(look()).toEqual({ contentVisibility: 'hidden', hidden: 'true', reads: 'out of view' });
+    expect(laidOut).not.toHaveBeenCalled();
   });
 });
