@@ -153,6 +153,18 @@ const appBuild = defineConfig({
               // and the pointer drag that several pages share ride along rather than in chunks of their own.
               test: /src[\\/](common[\\/]|common_kit[\\/]utils[\\/]|utils[\\/]|brick[\\/]|style[\\/]|ad_bridge[\\/](?!view|callback)|db_manager[\\/]|widgets[\\/](dialog[\\/](dialog_parts|dialog_util|site_settings_notice)\.|confirm_dialog\.|pointer_drag\.|logical_pointer\.))/,
             },
+            // What the main screen shares with the pages opened from it, and the adapters its tabs
+            // load: a first visit's slow link then fetches the main screen in two requests besides
+            // its own chunk rather than in a dozen, which took it three rounds of requests. Every
+            // other page opens from the main screen, so none of them waits for more than before.
+            {
+              name: 'main_shared',
+              test: /src[\\/](widgets[\\/](keep_alive_widget|on_screen|alert_note|status_bar_style|storage_notice|secure_context_notice|dialog[\\/]dialog_common_confirm)|platform[\\/]secure_context_text|pages[\\/](home[\\/](auto_off_timer|flash_rate|auto_off_picker|strobe_notice|home_logic)|barrage[\\/](marquee_motion|marquee_text|barrage_preview|barrage_colors|share[\\/](barrage_link|share_barrage))))\./,
+            },
+            {
+              name: 'main_facilities',
+              test: /src[\\/]platform[\\/]web[\\/](torch|permissions|battery)\./,
+            },
           ],
         },
       },

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppIcons, webAppScreenshots } from './scripts/asset_names.mjs';
 import { webAppShortcuts } from './scripts/web_app_shortcuts.mjs';
@@ -16,12 +16,16 @@ const splashColour = '#000210';
  */
 export function webApp(): Plugin[] {
   let outDir = 'dist';
+  let desktopOnly = new Set<string>();
   return [
     {
       name: 'web-app-out-dir',
       apply: 'build',
       configResolved(config) {
         outDir = resolve(config.root, config.build.outDir);
+      },
+      generateBundle(_options, bundle) {
+        desktopOnly = desktopOnlyFiles(bundle);
       },
     },
     ...VitePWA({
@@ -90,15 +94,16 @@ export function webApp(): Plugin[] {
           'manifest.webmanifest',
           // Only the install dialog shows them, before the app is installed.
           'screenshots/**',
-          // The access credential is for the desktop setting's simulated ad host: a phone never
-          // fetches it, so it is cached when the desktop setting first loads it (below).
-          'assets/access_pem-*',
         ],
+        // The simulated device, its panel and the access credential of its ad host: a phone never
+        // fetches them (they are left out of the precache below), so they are cached when the
+        // desktop setting first loads them. Precached files are answered before this route is asked.
         runtimeCaching: [
           {
-            urlPattern: /\/assets\/access_pem-[\w-]+\.js$/,
+            urlPattern: /\/assets\/[\w-]+\.(?:js|css)$/,
             handler: 'CacheFirst',
-            options: { cacheName: 'desktop-setting' },
+            // Each build names its files anew: the last few builds' files are plenty.
+            options: { cacheName: 'desktop-setting', expiration: { maxEntries: 40 } },
           },
         ],
         // The SQLite wasm is the largest file, near 1 MB.
@@ -115,10 +120,12 @@ export function webApp(): Plugin[] {
         manifestTransforms: [
           async (entries) => ({
             manifest: await Promise.all(
-              entries.map(async (entry) => ({
-                ...entry,
-                integrity: await integrityOf(join(outDir, entry.url)),
-              })),
+              entries
+                .filter((entry) => !desktopOnly.has(entry.url))
+                .map(async (entry) => ({
+                  ...entry,
+                  integrity: await integrityOf(join(outDir, entry.url)),
+                })),
             ),
             warnings: [],
           }),
@@ -129,8 +136,35 @@ export function webApp(): Plugin[] {
   ];
 }
 
+// The modules only the desktop setting loads: the simulated device's composition and the
+// credential of the ad host beside it.
+const desktopEntries = /src[\\/](compose_sim_device|host[\\/]access_pem)\.ts$/;
+
+/** The scripts and styles that only the desktop setting reaches from the page's entry. */
+function desktopOnlyFiles(bundle: Rollup.OutputBundle): Set<string> {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = (passDesktop: boolean) => {
+    const seen = new Set<string>();
+    const next = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+    for (let file = next.pop(); file !== undefined; file = next.pop()) {
+      const chunk = byFile.get(file);
+      if (seen.has(file) || chunk === undefined) continue;
+      if (!passDesktop && desktopEntries.test(chunk.facadeModuleId ?? '')) continue;
+      seen.add(file);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) seen.add(css);
+      next.push(...chunk.imports, ...chunk.dynamicImports);
+    }
+    return seen;
+  };
+  const phone = reached(false);
+  return new Set([...reached(true)].filter((file) => !phone.has(file)));
+}
+
+// SHA-256, as the page's content policy uses: a third shorter than SHA-384 in a list the install
+// downloads, and as safe against a changed file.
 async function integrityOf(file: string): Promise<string> {
-  return `sha384-${createHash('sha384')
+  return `sha256-${createHash('sha256')
     .update(await readFile(file))
     .digest('base64')}`;
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { density, images, sounds } from '../scripts/asset_names.mjs';
+import { images, sounds } from '../scripts/asset_names.mjs';
 
 test('every image and each of its variants is served and decodes at its slot times its density', async ({
   page,
@@ -22,7 +22,7 @@ test('every image and each of its variants is served and decodes at its slot tim
     images.flatMap((image) => [image.path, ...image.variants.map((variant) => variant.path)]),
   );
   expect(decoded).toEqual(
-    images.flatMap(({ path, variants, slot: [width, height] }) =>
+    images.flatMap(({ path, density, variants, slot: [width, height] }) =>
       [{ path, density }, ...variants].map((served) => ({
         path: served.path,
         size: [width * served.density, height * served.density],

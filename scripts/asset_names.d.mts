@@ -10,6 +10,8 @@ export interface ImageAsset {
   path: string;
   /** Encoded without loss: a tint mask, whose alpha the screen paints through. */
   lossless: boolean;
+  /** Pixels per slot unit. */
+  density: number;
   /** The same picture at another density: pixels per slot unit. */
   variants: readonly ImageVariant[];
   slot: readonly [number, number];

@@ -1,8 +1,8 @@
 // Every image and sound the screens look up. An image's slot is the size the screen gives it, in
-// units of the 375 × 812 design; the build renders it at `density` times that, and the browser
+// units of the 375 × 812 design; the build renders it at its density times that, and the browser
 // test checks that every one is served at that size.
 
-/** Pixels per design unit in every rendered image. */
+/** Pixels per design unit in a rendered image, unless it is a soft picture (below). */
 export const density = 3;
 
 const drawableDir = 'packages/channel_nemt/assets/drawable';
@@ -86,6 +86,33 @@ const drawableSlots = {
 // line icons come out smaller lossless, soft pictures (glows, gradients) smaller lossy.
 const tintMasks = new Set(['ic_arrow_white', 'icon_common_black_back']);
 
+// Soft pictures (backdrops, dials, glowing shapes) are drawn at two pixels per slot unit: their
+// glows and gradients have no edge to lose, their thin lines stay whole, and the browser's
+// enlargement to a phone's screen cannot be told from the larger rendering, which takes about 40 %
+// more bytes to install and to decode. Line icons and text keep the full density.
+const softDensity = 2;
+const softPictures = new Set([
+  'img_bg_splash',
+  'mine_head_bg',
+  'bg_home_center',
+  'bg_home_light',
+  'bg_home_gray',
+  'ic_home_light_selected0',
+  'ic_home_light_selected1',
+  'ic_home_light_selected2',
+  'icon_guide_dialog_bg',
+  'icon_empty_hint',
+  'icon_customer_service',
+  'bg_tools_top',
+  'bg_tools_item',
+  'bg_level',
+  'ic_level_ball',
+  'ic_level_center',
+  'ic_compass_dial',
+  'ic_compass_pointer',
+  'ic_take_photo',
+]);
+
 // The splash background has one more, at one pixel per slot unit, for the first look that
 // index.html draws before any script: its glows look the same at that size, and a ninth of the
 // pixels decodes in a fraction of the time, which is most of the first look's wait.
@@ -104,6 +131,7 @@ export const images = [
     source: `drawable/${name}.svg`,
     path: `${drawableDir}/${name}.webp`,
     lossless: tintMasks.has(name),
+    density: softPictures.has(name) ? softDensity : density,
     variants: (compactVariants[name] ?? []).map(({ suffix, density }) => ({
       path: `${drawableDir}/${name}${suffix}.webp`,
       density,
@@ -115,6 +143,7 @@ export const images = [
     source: 'launcher/ic_launcher.svg',
     path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp',
     lossless: false,
+    density,
     variants: [],
     slot: [96, 96],
   },

@@ -28,7 +28,7 @@ function rasterize(svg, pixelWidth) {
     .asPng();
 }
 
-function renderPng({ source, slot: [width, height] }) {
+function renderPng({ source, density, slot: [width, height] }) {
   const svg = readFileSync(join(sourceDir, source), 'utf8');
   const viewBox = svg.match(/viewBox="([^"]*)"/)?.[1];
   // Drawing in slot units keeps line weights and glows alike across the family.

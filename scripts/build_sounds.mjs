@@ -96,8 +96,10 @@ try {
     const target = join(publicDir, sound.path);
     writeFileSync(source, wav(synthesise[sound.name](sound.seconds)));
     mkdirSync(dirname(target), { recursive: true });
-    // LAME's header records its padding, which lets players trim it and loop without a gap.
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '128', '-q', '2', source, target]);
+    // LAME's header records its padding, which lets players trim it and loop without a gap. A few
+    // pure tones under 5 kHz in mono lose nothing audible at a variable rate (-V 4), and the tick's
+    // second of silence then costs next to nothing: a third of the bytes at 128 kbit/s.
+    execFileSync('lame', ['--quiet', '-m', 'm', '-V', '4', '-q', '2', source, target]);
     console.log(`wrote ${target}`);
   }
 } finally {

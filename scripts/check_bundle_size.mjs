@@ -44,17 +44,20 @@ const budgets = {
 };
 
 // What an install downloads: the worker and everything it precaches. The SQLite wasm is most of it;
-// every picture is WebP. The worker's list carries each file's integrity hash, and every page its
-// content policy.
+// every picture is WebP, the soft ones at two pixels a unit. The worker's list carries each file's
+// integrity hash, and every page its content policy. The desktop setting's own scripts (the
+// simulated device and its panel) are cached when it loads them, not installed.
 const precacheBudget = {
-  worker: 18 * kilobyte,
-  document: 12 * kilobyte,
-  style: 6 * kilobyte,
-  script: 215 * kilobyte,
-  wasm: 410 * kilobyte,
-  image: 380 * kilobyte,
-  sound: 31 * kilobyte,
+  worker: 17 * kilobyte,
+  document: 11.5 * kilobyte,
+  style: 5 * kilobyte,
+  script: 198 * kilobyte,
+  wasm: 408 * kilobyte,
+  image: 255 * kilobyte,
+  sound: 11.5 * kilobyte,
 };
+// And all of it together, which is what a phone waits for before it works offline.
+const precacheTotalBudget = 900 * kilobyte;
 
 const root = resolve(import.meta.dirname, '..');
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -110,7 +113,11 @@ const precacheLines = precacheKinds.map((kind) => {
   return `  ${fits ? ' ' : '✗'} ${kind.padEnd(8)} ${kb(bytes).padStart(9)} in ${String(files).padStart(2)} files (budget ${limit === undefined ? 'none' : kb(limit)})`;
 });
 const precacheTotal = Object.values(precache).reduce((sum, { bytes }) => sum + bytes, 0);
-console.log(`install: the service worker and its precache, ${kb(precacheTotal)}`);
+const totalFits = precacheTotal <= precacheTotalBudget;
+over ||= !totalFits;
+console.log(
+  `install: the service worker and its precache, ${totalFits ? '' : '✗ '}${kb(precacheTotal)} (budget ${kb(precacheTotalBudget)})`,
+);
 console.log(precacheLines.join('\n'));
 if (over) {
   console.error('The start before the splash paints, or the install, fetches more than its budget allows.');

@@ -22,3 +22,14 @@ export class BrickKit {
 export function assetImageUrl(name: string, packageName = BrickKit.instance.drawableDirectory): string {
   return `${import.meta.env.BASE_URL}packages/${packageName}/${name.replace(/\.png$/, '.webp')}`;
 }
+
+/**
+ * Fetches the asset image `name` ahead of the screen that shows it, at high priority: the screen's
+ * picture of the same address then takes it from the browser's memory.
+ */
+export function preloadAssetImage(name: string): void {
+  if (typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = assetImageUrl(name);
+}

@@ -118,6 +118,20 @@ describe('Navigator', () => {
     await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/slow', '/b', 'last']));
   });
 
+  it('loads a prepared route once: the navigation to it finds its page loaded', async () => {
+    let loaded!: () => void;
+    const load = vi.fn(() => new Promise<() => string>((resolve) => (loaded = () => resolve(() => 'next'))));
+    navigator.define([{ name: '/next', load }]);
+    navigator.prepare('/next');
+    navigator.prepare('/nowhere');
+    expect(load).toHaveBeenCalledOnce();
+    const opened = navigator.offAll('/next');
+    loaded();
+    await opened;
+    expect(names(navigator)).toEqual(['/next']);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   describe('a page that fails to load', () => {
     const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     const flakyPage = (failures: number) => {
@@ -158,6 +172,18 @@ describe('Navigator', () => {
       void navigator.push('/flaky');
       await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/flaky']));
       expect(load).toHaveBeenCalledTimes(3);
+    });
+
+    it('prepared ahead and failed, is loaded again by the navigation, which alone reports', async () => {
+      const load = flakyPage(1);
+      const ask = vi.fn();
+      navigator.askToRetryDownload = ask;
+      navigator.prepare('/flaky');
+      await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+      void navigator.push('/flaky');
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/a', '/flaky']));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(ask).not.toHaveBeenCalled();
     });
 
     it('lets a dialog shown before any route close', async () => {

@@ -98,6 +98,14 @@ export class Navigator {
   }
 
   /**
+   * Starts loading a route's page ahead of the navigation that will show it, so that the wait
+   * overlaps work the user is busy with. A failed load is left for that navigation to try again.
+   */
+  prepare(name: string): void {
+    if (this._definitions.has(name)) void this._builderFor(name).catch(() => {});
+  }
+
+  /**
    * Pushes a route; resolves with the result it is popped with (undefined when popped without one,
    * or when its page could not be loaded and the user gave it up).
    */

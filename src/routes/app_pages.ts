@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from 'preact';
+import { preloadAssetImage } from '../brick/brick';
 import { type ChunkLoad, retryableImport } from '../core/chunk_import';
 import type { RouteDefinition } from '../core/navigator';
 import type { PortSlot } from '../platform/port_slot';
@@ -23,11 +24,14 @@ function route<M>(
   load: ChunkLoad<M>,
   page: (module: M) => ComponentType,
   facilities: readonly PortSlot<unknown>[] = [],
+  firstPictures: readonly string[] = [],
 ): RouteDefinition {
   const chunk = retryableImport(load);
   return {
     name,
     load: async () => {
+      // The screen's main pictures come with its code rather than after it has been drawn.
+      for (const picture of firstPictures) preloadAssetImage(picture);
       const [module] = await Promise.all([chunk(), ...facilities.map((facility) => facility.load())]);
       const Page = page(module);
       return () => createElement(Page, null);
@@ -48,12 +52,15 @@ export const AppPages = {
     ),
     // The splash screen's controller is registered by its page factory, before the page is built.
     { name: AppRoutes.splash, load: async () => (await splashChunk()).splashPage },
-    // The main screen's tabs: the flashlight with its battery readings, and the tools hub's permission checks.
+    // The main screen's tabs: the flashlight with its battery readings, and the tools hub's permission
+    // checks. It opens on the flashlight tab: its two backdrops are the largest pictures, and the tab
+    // bar shows it chosen.
     route(
       AppRoutes.main,
       () => import('../pages/main/main_view'),
       (module) => module.MainPage,
       [torchPort, batteryPort, permissionsPort],
+      ['bg_home_center.png', 'mine_head_bg.png', 'bottom_bar_home_selected.png'],
     ),
     route(
       AppRoutes.feedback,

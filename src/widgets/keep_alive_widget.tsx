@@ -1,5 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { whenIdle } from '../core/frame';
 
 export interface KeepAliveWidgetProps {
   readonly children: ComponentChildren;
@@ -17,12 +18,27 @@ const InView = createContext(true);
  * Out of view the child's rendering is skipped, not discarded (`content-visibility: hidden`): the
  * browser keeps its styles and layout, so showing it again restyles and lays out nothing that did
  * not change, where `display: none` would rebuild the whole page. Skipped content is neither drawn,
- * hit, focused nor read out.
+ * hit, focused nor read out, and its lazy pictures are not fetched. A child mounted out of view has
+ * its styles and layout made once the page is idle, by asking where its box lies: skipped from the
+ * start, it would have all of that still to do in the frame that first shows it.
  */
 export function KeepAliveWidget({ children, visible }: KeepAliveWidgetProps) {
   const parentInView = useContext(InView);
+  const box = useRef<HTMLDivElement>(null);
+  const mountedInView = useRef(visible);
+  useEffect(() => {
+    if (mountedInView.current) return;
+    let unmounted = false;
+    void whenIdle().then(() => {
+      if (!unmounted) box.current?.firstElementChild?.getBoundingClientRect();
+    });
+    return () => {
+      unmounted = true;
+    };
+  }, []);
   return (
     <div
+      ref={box}
       style={{
         position: 'absolute',
         inset: 0,

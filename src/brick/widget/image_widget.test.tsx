@@ -33,6 +33,19 @@ describe('UIImage', () => {
     ]);
   });
 
+  it.each([
+    [false, 'lazy', null],
+    [true, 'eager', 'high'],
+  ])('with priority %s, is fetched %s at priority %s', (priority, loading, fetchPriority) => {
+    const img = mount(<UIImage name="bg_home_center.png" priority={priority} />).querySelector(
+      'img',
+    ) as HTMLImageElement;
+    expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')]).toEqual([
+      loading,
+      fetchPriority,
+    ]);
+  });
+
   it('fills the picture with the tint colour wherever it is opaque', () => {
     const tint = new AppColor(0xff00ff9f);
     const layer = mount(<UIImage name="ic_lock.png" imageColor={tint} />).firstElementChild

@@ -32,6 +32,8 @@ export interface AssetImage {
   tint?: AppColor;
   /** CSS border-radius the picture is clipped to. */
   radii?: string;
+  /** One of the few pictures that make the first screen: fetched at once, ahead of the rest. */
+  priority?: boolean;
 }
 
 export function renderAssetImage({
@@ -42,6 +44,7 @@ export function renderAssetImage({
   fit = 'scaleDown',
   tint,
   radii,
+  priority = false,
 }: AssetImage): VNode {
   const style: JSX.CSSProperties = { display: 'block', objectFit: objectFit[fit] };
   if (width != null) style.width = width;
@@ -49,8 +52,19 @@ export function renderAssetImage({
   if (radii) style.borderRadius = radii;
   if (tint) style.opacity = 0;
   // Fetched once on screen: the pictures of kept-alive tabs out of view would otherwise share a
-  // first visit's slow link with the screen in view.
-  const image = <img src={url} alt="" loading="lazy" draggable={false} data-name={name} style={style} />;
+  // first visit's slow link with the screen in view. The first screen's main pictures are not
+  // left to wait for a layout to find them in view, nor behind the small ones on the link.
+  const image = (
+    <img
+      src={url}
+      alt=""
+      loading={priority ? 'eager' : 'lazy'}
+      fetchpriority={priority ? 'high' : undefined}
+      draggable={false}
+      data-name={name}
+      style={style}
+    />
+  );
   if (!tint) return image;
   // The picture only gives the shape: the tint fills wherever it is opaque, so a line icon of any
   // colour takes the tint. The hidden image keeps the layer at the picture's size.
@@ -102,9 +116,11 @@ export interface UIImageProps extends Omit<BoxProps, 'child'> {
   name?: string;
   fit?: ImageFit;
   imageColor?: AppColor;
+  /** One of the few pictures that make the first screen: fetched at once, ahead of the rest. */
+  priority?: boolean;
 }
 
-export function UIImage({ image, name, fit, imageColor, children, ...box }: UIImageProps): VNode {
+export function UIImage({ image, name, fit, imageColor, priority, children, ...box }: UIImageProps): VNode {
   refuseChildren(children);
   const { width, height } = box;
   const picture =
@@ -118,6 +134,7 @@ export function UIImage({ image, name, fit, imageColor, children, ...box }: UIIm
           fit,
           tint: imageColor,
           radii: cornerRadii(box),
+          priority,
         })
       : renderErrorImage(width, height));
   return renderBox(box, { children: picture });

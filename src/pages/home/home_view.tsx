@@ -54,7 +54,7 @@ export function HomePage({ main }: HomePageProps) {
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: pageColor.css }}
     >
       <UIStack alignment="topCenter">
-        <UIImage name="mine_head_bg.png" width={w(375)} height={w(240)} fit="fill" />
+        <UIImage name="mine_head_bg.png" width={w(375)} height={w(240)} fit="fill" priority />
         <UIColumn width={w(375)} padding={EdgeInsets.only({ bottom: h(24) })}>
           <HomeHeader logic={logic} />
           <SecureContextNotice />
@@ -129,7 +129,7 @@ function CenterPanel({ logic }: RegionProps) {
   logic.revision('isCheckFun');
   return (
     <UIStack alignment="center" width={w(375)} height={w(300)} margin={EdgeInsets.only({ top: h(20) })}>
-      <UIImage name="bg_home_center.png" width={w(375)} height={w(300)} fit="fill" />
+      <UIImage name="bg_home_center.png" width={w(375)} height={w(300)} fit="fill" priority />
       <UIContainer
         alignment="bottomCenter"
         width={w(375)}

@@ -174,6 +174,7 @@ function BottomBar({ logic }: RegionProps) {
                 width={w(24)}
                 height={w(24)}
                 fit="fill"
+                priority
               />
               {item.title}
             </button>

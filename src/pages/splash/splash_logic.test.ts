@@ -3,11 +3,13 @@ import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrivacyCommonDialogProps } from '../../common_kit/privacy_dialog/privacy_common_dialog';
 import { GlobalConfig } from '../../config/global_config';
+import { afterNextFrame } from '../../core/frame';
 import { appNavigator } from '../../core/navigator';
 import { InPageTransport } from '../../platform/channels/in_page_transport';
 import { channelTransport } from '../../platform/channels/transport';
 import { preferencesPort } from '../../platform/ports/preferences_port';
 import { StoragePreferences } from '../../platform/storage_preferences';
+import { AppRoutes } from '../../routes/app_routes';
 import { AdUtil, type UserRole } from '../../utils/ad_utils';
 import { currentChannel } from '../../utils/current_channel';
 import { PrefKeys } from '../../utils/pref_keys';
@@ -53,6 +55,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('SplashLogic.initAd', () => {
+  it('with consent given, loads the main screen while the host starts', async () => {
+    await PrefKeys.privacyAccept.write(true);
+    const prepare = vi.spyOn(appNavigator, 'prepare').mockImplementation(() => {});
+    const started = new SplashLogic().initAd();
+    expect(prepare).toHaveBeenCalledExactlyOnceWith(AppRoutes.main);
+    await started;
+  });
+});
+
 describe('SplashLogic.onShowPrivacyDialog', () => {
   it.each<[string, UserRole, boolean]>([
     ['003', 'blacklisted', true],
@@ -75,6 +87,16 @@ describe('SplashLogic.onShowPrivacyDialog', () => {
     await new SplashLogic().onShowPrivacyDialog();
     expect(consentDialog()).toBeUndefined();
     expect(hostCalls).toEqual(['getBusinessId', 'isBlack', 'isAscribeUser', 'showSplashAd']);
+  });
+
+  it('starts loading the main screen once the consent dialog has been drawn', async () => {
+    // The dialogs of the tests before have their frame pass first.
+    await new Promise<void>((passed) => afterNextFrame(passed));
+    const prepare = vi.spyOn(appNavigator, 'prepare').mockImplementation(() => {});
+    await new SplashLogic().onShowPrivacyDialog();
+    expect(consentDialog()).toBeDefined();
+    expect(prepare).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledExactlyOnceWith(AppRoutes.main));
   });
 
   it('agreeing records the consent with the host before the splash ad, then stores it', async () => {

@@ -4,6 +4,7 @@ import { AdBaseController } from '../../common/ad_base_controller';
 import { Config } from '../../common/config';
 import { GlobalConfig } from '../../config/global_config';
 import { retryableImport } from '../../core/chunk_import';
+import { afterNextFrame } from '../../core/frame';
 import { appNavigator } from '../../core/navigator';
 import { packageInfoPort } from '../../platform/ports/package_info_port';
 import { processExitPort } from '../../platform/ports/process_exit_port';
@@ -40,6 +41,8 @@ export class SplashLogic extends AdBaseController {
 
   async initAd(): Promise<void> {
     const isAgreement = PrefKeys.privacyAccept.read();
+    // With consent given, the main screen is next: its code loads while the host starts.
+    if (isAgreement) appNavigator.prepare(AppRoutes.main);
     try {
       const accessPem = await HostPlugin.getAccessPem();
       const channel = await HostPlugin.getChannel();
@@ -86,6 +89,8 @@ export class SplashLogic extends AdBaseController {
       onAgree: () => endsQuietly('consent', this._agree()),
       imagePackage: `${GlobalConfig.config.assetPath}/drawable`,
     });
+    // The main screen loads while the user reads, once the dialog is on screen.
+    afterNextFrame(() => appNavigator.prepare(AppRoutes.main));
   }
 
   /** A splash ad that fails or goes unanswered ends as a finished one: the main screen opens. */
