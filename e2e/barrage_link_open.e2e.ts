@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { agree, agreeToMainScreen } from './support/app_flow';
 import { phone } from './support/phone';
+import { workerActive } from './support/service_worker';
 
 const show = (page: Page) => page.locator('[data-page="barrage-show"]');
 const editor = (page: Page) => page.locator('[data-page="barrage"]');
@@ -146,16 +147,10 @@ test.describe('on the simulated device', () => {
 test.describe('on a phone, after one visit, offline', () => {
   test.use({ ...phone, serviceWorkers: 'allow' });
 
-  async function workerReady(page: Page): Promise<void> {
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-      .toMatch(/activat/);
-  }
-
   async function visitOnceThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/?device=web');
     await agreeToMainScreen(page, 'tap');
-    await workerReady(page);
+    await workerActive(page);
     await context.setOffline(true);
   }
 

@@ -1,12 +1,13 @@
 import { X509Certificate } from 'node:crypto';
 import { createServer } from 'node:net';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { authorityPath } from '../scripts/phone/authority_download.mjs';
 import { spkiHash } from '../scripts/phone/certificates.mjs';
 import { type PhoneServer, startPhoneServer } from '../scripts/phone/phone_server.mjs';
 import { agreeToMainScreen } from './support/app_flow';
 import { chromiumArgs } from './support/chromium_args';
 import { phone } from './support/phone';
+import { workerActive } from './support/service_worker';
 
 // `npm run phone`'s server over the production build. A phone on the Wi-Fi is played by a made-up
 // name that the browser resolves to the loopback, so that only the certificate makes it secure.
@@ -39,11 +40,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => server.close());
-
-async function workerActive(page: Page): Promise<void> {
-  const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
-  expect(['activating', 'activated']).toContain(state);
-}
 
 test('over Wi-Fi, a browser that trusts the downloaded authority installs the worker and starts offline', async ({
   playwright,

@@ -5,18 +5,13 @@ import { createServer, preview } from 'vite';
 import { agree, agreeToMainScreen, openLockedTool } from './support/app_flow';
 import { consentDialog } from './support/app_parts';
 import { phone } from './support/phone';
+import { workerActive } from './support/service_worker';
 
 // The phone path: a phone-sized touch screen with the browser's own facilities, and the app's
 // service worker allowed, as Chrome on Android runs the installed web app.
 test.use({ ...phone, serviceWorkers: 'allow' });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-/** The first visit's worker has stored every file of the build and is active. */
-async function workerReady(page: Page): Promise<void> {
-  const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
-  expect(['activating', 'activated']).toContain(state);
-}
 
 async function openTab(page: Page, name: string): Promise<void> {
   await tab(page, name).tap();
@@ -48,7 +43,7 @@ test('Chromium finds the app installable, and the manifest icons decode at their
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/?device=web');
   await agreeToMainScreen(page, 'tap');
-  await workerReady(page);
+  await workerActive(page);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors).toEqual([]);
@@ -119,7 +114,7 @@ test.describe('after one visit, offline', () => {
   async function visitOnceThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/?device=web');
     await agreeToMainScreen(page, 'tap');
-    await workerReady(page);
+    await workerActive(page);
     await page.evaluate(() => localStorage.clear());
     await context.setOffline(true);
     await page.reload();
@@ -182,7 +177,7 @@ test('a new version waits for the next launch and never reloads the running app'
   try {
     await page.goto(`${origin}/?device=web`);
     await agreeToMainScreen(page, 'tap');
-    await workerReady(page);
+    await workerActive(page);
     // A second launch: the worker now serves the app.
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -230,7 +225,7 @@ test('a worker left by a production build gives way to the dev server on the sam
   const { port } = new URL(origin);
   await page.goto(`${origin}/?device=web`);
   await agreeToMainScreen(page, 'tap');
-  await workerReady(page);
+  await workerActive(page);
   await production.close();
 
   const dev = await createServer({

@@ -45,11 +45,12 @@ const budgets = {
 
 // What an install downloads: the worker and everything it precaches. The SQLite wasm is most of it;
 // every picture is WebP, the soft ones at two pixels a unit. The worker's list carries each file's
-// integrity hash, and every page its content policy. The desktop setting's own scripts (the
-// simulated device and its panel) are cached when it loads them, not installed.
+// integrity hash, and every page its content policy; the ended page also hands over to a waiting
+// new version. The desktop setting's own scripts (the simulated device and its panel) are cached
+// when it loads them, not installed.
 const precacheBudget = {
   worker: 17 * kilobyte,
-  document: 11.5 * kilobyte,
+  document: 12.5 * kilobyte,
   style: 5 * kilobyte,
   script: 198 * kilobyte,
   wasm: 408 * kilobyte,

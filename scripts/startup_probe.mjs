@@ -98,8 +98,12 @@ export async function probeStartup(browser, { url, device, cpuRate = 1, paint })
     // Requests started just before the paint may still be under way.
     await page.waitForLoadState('load');
     const fetched = [];
+    const seen = new Set();
     for (const request of requests) {
       if (request.timing().startTime > paintEpoch) continue;
+      // A second request for one address is answered from the page's cache, not the network.
+      if (seen.has(request.url())) continue;
+      seen.add(request.url());
       const response = await request.response();
       const body = await response?.body().catch(() => null);
       if (!body) continue;
