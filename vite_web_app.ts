@@ -103,7 +103,14 @@ export function webApp(): Plugin[] {
             urlPattern: /\/assets\/[\w-]+\.(?:js|css)$/,
             handler: 'CacheFirst',
             // Each build names its files anew: the last few builds' files are plenty.
-            options: { cacheName: 'desktop-setting', expiration: { maxEntries: 40 } },
+            options: {
+              cacheName: 'desktop-setting',
+              expiration: { maxEntries: 40 },
+              // A file the page hands over after loading it is stored from a plain request, while
+              // a module script asks with an Origin header that a server may vary on; the names
+              // are hashed, so the one file answers both.
+              matchOptions: { ignoreVary: true },
+            },
           },
         ],
         // The SQLite wasm is the largest file, near 1 MB.
@@ -124,6 +131,9 @@ export function webApp(): Plugin[] {
                 .filter((entry) => !desktopOnly.has(entry.url))
                 .map(async (entry) => ({
                   ...entry,
+                  // A file whose name carries no hash is fetched anew when its revision changes;
+                  // 48 bits of the content's hash tell a change as surely as all 128.
+                  revision: entry.revision?.slice(0, 12) ?? null,
                   integrity: await integrityOf(join(outDir, entry.url)),
                 })),
             ),

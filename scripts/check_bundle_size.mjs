@@ -49,7 +49,7 @@ const budgets = {
 // new version. The desktop setting's own scripts (the simulated device and its panel) are cached
 // when it loads them, not installed.
 const precacheBudget = {
-  worker: 17 * kilobyte,
+  worker: 16 * kilobyte,
   document: 12.5 * kilobyte,
   style: 5 * kilobyte,
   script: 198 * kilobyte,

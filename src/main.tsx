@@ -11,15 +11,22 @@ import { isInstalledWindow, listenForEscape, syncBrowserHistory } from './core/h
 import { appNavigator } from './core/navigator';
 import { arriveAt, takeOpeningAddress } from './pages/main/arrivals';
 import { processExitPort } from './platform/ports/process_exit_port';
-import { registerServiceWorker } from './platform/web/service_worker';
+import { keepLoadedFilesOffline, registerServiceWorker } from './platform/web/service_worker';
 import { AppPages } from './routes/app_pages';
 import { morseLightSteps } from './utils/light_pattern/morse_light';
 import { askToRetryDownload } from './widgets/download_retry_dialog';
 
+async function installForOffline(): Promise<void> {
+  if (!(await registerServiceWorker(navigator.serviceWorker))) return;
+  await keepLoadedFilesOffline(navigator.serviceWorker, () =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+}
+
 async function main(): Promise<void> {
   // The install for offline use waits for the main screen and an idle page: its download would
   // otherwise share a slow link with the launch's own requests. (The dev server has no worker.)
-  if (import.meta.env.PROD) void afterLaunch().then(() => registerServiceWorker(navigator.serviceWorker));
+  if (import.meta.env.PROD) void afterLaunch().then(installForOffline);
   const { beside, feedbackInbox } = await composeApplication(
     new URLSearchParams(location.search),
     morseLightSteps,

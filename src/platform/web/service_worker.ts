@@ -16,3 +16,27 @@ export async function registerServiceWorker(
     return false;
   }
 }
+
+/**
+ * Hands the worker the scripts and styles this page loaded before any worker served it. On a first
+ * visit the worker starts after the launch, and the files only the desktop setting loads (the
+ * install leaves them out) would otherwise be missing offline until the next visit. The worker's
+ * own routes decide where each is kept, and its "CACHE_URLS" message is the one they listen for.
+ */
+export async function keepLoadedFilesOffline(
+  container: Pick<ServiceWorkerContainer, 'ready' | 'controller'>,
+  loadedAddresses: () => readonly string[],
+  origin: string = location.origin,
+): Promise<void> {
+  if (container.controller !== null) return;
+  const registration = await container.ready;
+  const files = new Set(
+    loadedAddresses()
+      .map((address) => new URL(address, origin))
+      .filter((url) => url.origin === origin && /\/assets\/[\w-]+\.(?:js|css)$/.test(url.pathname))
+      // A retried download's address carries a query; the file is the same.
+      .map((url) => url.origin + url.pathname),
+  );
+  if (files.size === 0) return;
+  registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: [...files] } });
+}
