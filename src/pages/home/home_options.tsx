@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { minHitSize } from '../../core/hit_area';
 import { h, sp, w } from '../../core/screen_scale';
 import { kAppColor } from '../../style/style';
+import { HitButton } from '../../widgets/hit_button';
 
 const accent = kAppColor('#00FF9F');
 const captionWhite = kAppColor('#99FFFFFF');
@@ -78,40 +79,22 @@ interface StepButtonProps {
 function StepButton({ label, sign, disabled, onTap }: StepButtonProps) {
   const drawn = w(30);
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <HitButton
+      width={drawn}
+      height={drawn}
+      room="hit height"
+      label={label}
       disabled={disabled}
-      onClick={onTap}
-      style={{
-        width: minHitSize,
-        height: minHitSize,
-        margin: `0 ${-(minHitSize - drawn) / 2}px`,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: disabled ? 'default' : 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+      onTap={onTap}
+      face={{
+        borderRadius: '50%',
+        border: `1px solid ${(disabled ? outline : accent).css}`,
+        color: disabled ? outline.css : accent.css,
+        fontSize: sp(18),
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: drawn,
-          height: drawn,
-          borderRadius: '50%',
-          border: `1px solid ${(disabled ? outline : accent).css}`,
-          color: disabled ? outline.css : accent.css,
-          fontSize: sp(18),
-          lineHeight: `${drawn - 2}px`,
-          textAlign: 'center',
-        }}
-      >
-        {sign}
-      </span>
-    </button>
+      <span aria-hidden="true">{sign}</span>
+    </HitButton>
   );
 }
 

@@ -5,6 +5,7 @@ import { h, sp, w } from '../../core/screen_scale';
 import { kAppColor } from '../../style/style';
 import { AdvancedSeekBar } from '../../widgets/advanced/seekbar';
 import { Heading } from '../../widgets/heading';
+import { HitButton } from '../../widgets/hit_button';
 import { useStatusBarWhileOnTop } from '../../widgets/status_bar_style';
 import { screenLightColors } from './screen_light_colors';
 import { ScreenLightLogic } from './screen_light_logic';
@@ -120,39 +121,17 @@ function TopBar({ onBack }: { readonly onBack: () => void }) {
 function BackButton({ onTap }: { readonly onTap: () => void }) {
   const drawn = w(40);
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      title="返回"
-      onClick={onTap}
-      style={{
-        width: Math.max(minHitSize, drawn),
-        height: Math.max(minHitSize, drawn),
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <HitButton
+      width={drawn}
+      height={drawn}
+      room="hit box"
+      label="返回"
+      attributes={{ title: '返回' }}
+      onTap={onTap}
+      face={{ borderRadius: '50%', background: panelColor, color: '#FFFFFF', fontSize: sp(20) }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: drawn,
-          height: drawn,
-          borderRadius: '50%',
-          background: panelColor,
-          color: '#FFFFFF',
-          fontSize: sp(20),
-          lineHeight: `${drawn}px`,
-          textAlign: 'center',
-        }}
-      >
-        ‹
-      </span>
-    </button>
+      <span aria-hidden="true">‹</span>
+    </HitButton>
   );
 }
 
@@ -234,36 +213,19 @@ interface SwatchProps {
 function Swatch({ name, color, chosen, onTap }: SwatchProps) {
   const drawn = Math.min(w(32), minHitSize - 8);
   return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      aria-label={name}
-      onClick={onTap}
-      style={{
-        width: minHitSize,
-        height: minHitSize,
-        flex: 'none',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+    <HitButton
+      width={drawn}
+      height={drawn}
+      room="hit box"
+      label={name}
+      pressed={chosen}
+      onTap={onTap}
+      face={{
+        borderRadius: '50%',
+        background: color,
+        border: chosen ? `3px solid ${accent.css}` : '1px solid rgba(255, 255, 255, 0.5)',
+        boxShadow: chosen ? `0 0 0 2px ${panelColor}` : undefined,
       }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          width: drawn,
-          height: drawn,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          background: color,
-          border: chosen ? `3px solid ${accent.css}` : '1px solid rgba(255, 255, 255, 0.5)',
-          boxShadow: chosen ? `0 0 0 2px ${panelColor}` : undefined,
-        }}
-      />
-    </button>
+    />
   );
 }

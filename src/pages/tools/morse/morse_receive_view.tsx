@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { h, sp, w } from '@/core/screen_scale';
 import { signalStripFrames } from '@/utils/light_pattern/morse_receiver';
+import { HitButton } from '@/widgets/hit_button';
 import { CircleBrightness, everyVideoFrame } from './circle_brightness';
-import { HitButton } from './hit_button';
 import type { MorseLogic } from './morse_logic';
 import type { MorseReception } from './morse_reception';
 

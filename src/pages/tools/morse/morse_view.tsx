@@ -6,7 +6,7 @@ import { kAppColor } from '@/style/style';
 import { MorseSpeed } from '@/utils/light_pattern/morse_message';
 import { AlertNote } from '@/widgets/alert_note';
 import { AppBarPage } from '@/widgets/app_bar_page';
-import { HitButton } from './hit_button';
+import { HitButton } from '@/widgets/hit_button';
 import { MorseCodeStrip } from './morse_code_view';
 import { MorseLogic, type MorseMode, morseOutputChoices } from './morse_logic';
 import { MorseReceivePanel } from './morse_receive_view';
