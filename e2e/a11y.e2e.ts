@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { agree, closeBenefitDialog } from './support/app_flow';
-import { benefitDialog } from './support/app_parts';
+import { agree, closeBenefitDialog, grantCameraAndLocation } from './support/app_flow';
+import { benefitDialog, toolRoutes } from './support/app_parts';
 import { launchZoomed, type SpilledText, screenshotZoomed, spilledText } from './support/text_zoom';
 
 // Phones of both common widths, emulated as phones (touch, mobile viewport), on the simulated
@@ -166,23 +166,10 @@ for (const viewport of phones) {
       await expectAccessible(page, 'permission banner');
     });
 
-    for (const [tool, name] of [
-      ['夜间拍摄', '/CameraPage'],
-      ['放大镜', '/CameraPage'],
-      ['镜子', '/CameraPage'],
-      ['警报', '/AlarmPage'],
-      ['多彩灯', '/ColorfulPage'],
-      ['红绿灯', '/TrafficPage'],
-      ['水平仪', '/LevelPage'],
-      ['指南针', '/CompassPage'],
-      ['摩尔斯', '/MorsePage'],
-    ]) {
+    for (const [tool, name] of toolRoutes) {
       test(`the tool ${tool}`, async ({ page }) => {
         await toMainScreen(page);
-        await page.evaluate(() => {
-          window.__sim!.permissions.set('camera', 'granted');
-          window.__sim!.permissions.set('locationWhenInUse', 'granted');
-        });
+        await grantCameraAndLocation(page);
         await openTab(page, '工具');
         await tools(page).getByRole('button', { name: tool, exact: true }).click();
         await page.clock.runFor(200);
@@ -264,21 +251,9 @@ for (const zoom of [1, 1.5, 2]) {
       await pressBack(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
-      await page.evaluate(() => {
-        window.__sim!.permissions.set('camera', 'granted');
-        window.__sim!.permissions.set('locationWhenInUse', 'granted');
-      });
+      await grantCameraAndLocation(page);
       await openTab(page, '工具');
-      for (const [tool, name] of [
-        ['夜间拍摄', '/CameraPage'],
-        ['放大镜', '/CameraPage'],
-        ['镜子', '/CameraPage'],
-        ['警报', '/AlarmPage'],
-        ['多彩灯', '/ColorfulPage'],
-        ['红绿灯', '/TrafficPage'],
-        ['水平仪', '/LevelPage'],
-        ['指南针', '/CompassPage'],
-      ] as const) {
+      for (const [tool, name] of toolRoutes) {
         await tools(page).getByRole('button', { name: tool, exact: true }).click();
         await page.clock.runFor(200);
         await expect(route(page, name)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { launchToMainScreen } from './support/app_flow';
+import { grantCameraAndLocation, launchToMainScreen } from './support/app_flow';
+import { toolRoutes } from './support/app_parts';
 import { launchOnPhone, phone } from './support/phone';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -67,24 +68,12 @@ test('every screen of the desktop setting works under the policy and nothing is 
 }) => {
   const refused = refusals(page);
   await launchToMainScreen(page);
-  await page.evaluate(() => {
-    window.__sim!.permissions.set('camera', 'granted');
-    window.__sim!.permissions.set('locationWhenInUse', 'granted');
-  });
+  await grantCameraAndLocation(page);
   await openTab(page, '弹幕');
   await page.getByRole('textbox', { name: '弹幕内容' }).fill('夜里好');
   await visit(page, () => page.getByRole('button', { name: '生成' }).click(), '/BarrageShowPage');
   await openTab(page, '工具');
-  for (const [tool, name] of [
-    ['夜间拍摄', '/CameraPage'],
-    ['放大镜', '/CameraPage'],
-    ['镜子', '/CameraPage'],
-    ['警报', '/AlarmPage'],
-    ['多彩灯', '/ColorfulPage'],
-    ['红绿灯', '/TrafficPage'],
-    ['水平仪', '/LevelPage'],
-    ['指南针', '/CompassPage'],
-  ] as const) {
+  for (const [tool, name] of toolRoutes) {
     await visit(page, () => tools(page).getByRole('button', { name: tool, exact: true }).click(), name);
   }
   await visit(

@@ -76,3 +76,11 @@ export async function openLockedTool(
   await page.locator('[data-page="tools"]').getByRole('button', { name: tool, exact: true }).click();
   await page.clock.runFor(200);
 }
+
+/** Grants the simulated device's camera and location, so that every tool opens on its own screen. */
+export async function grantCameraAndLocation(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__sim!.permissions.set('camera', 'granted');
+    window.__sim!.permissions.set('locationWhenInUse', 'granted');
+  });
+}

@@ -1,9 +1,13 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { hitBoxStyle, minHitSize } from '@/core/hit_area';
+import { hitSlop } from '@/core/hit_area';
 
 interface HitButtonProps {
   /** The drawn face's size; a side left out follows the content. */
   readonly width?: number;
+  /**
+   * The face's height, which a label grown by the user's text size makes taller; a face that must
+   * keep its shape (a circle) sets its own height in `face`.
+   */
   readonly height: number;
   /** How the face is drawn: its background, colours and text. */
   readonly face: JSX.CSSProperties;
@@ -21,14 +25,12 @@ interface HitButtonProps {
   readonly children?: ComponentChildren;
 }
 
-const grown = (length: number | undefined) => (length == null ? undefined : Math.max(minHitSize, length));
-
-function roomStyle(width: number | undefined, height: number | undefined, room: HitButtonProps['room']) {
-  if (room === 'hit box') return { width: grown(width), height: grown(height) };
-  if (room === 'hit height') return { ...hitBoxStyle(width, undefined), height: grown(height) };
-  return hitBoxStyle(width, height);
+/** The margins that take back the slop around the face, from the room the button takes. */
+function roomMargin(x: number, y: number, room: HitButtonProps['room']): string | number {
+  if (room === 'hit box') return 0;
+  if (room === 'hit height') return `0 ${-x}px`;
+  return `${-y}px ${-x}px`;
 }
-
 /**
  * A button drawn as its face, with a transparent box around it grown to the size a finger is sure
  * to hit, which by default takes no more room in the layout than the face.
@@ -45,6 +47,8 @@ export function HitButton({
   onTap,
   children,
 }: HitButtonProps) {
+  const x = hitSlop(width);
+  const y = hitSlop(height);
   return (
     <button
       type="button"
@@ -54,12 +58,12 @@ export function HitButton({
       disabled={disabled}
       onClick={onTap}
       style={{
-        ...roomStyle(width, height, room),
+        padding: `${y}px ${x}px`,
+        margin: roomMargin(x, y, room),
         flex: 'none',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 0,
         border: 'none',
         background: 'none',
         fontFamily: 'inherit',
@@ -73,7 +77,7 @@ export function HitButton({
           justifyContent: 'center',
           boxSizing: 'border-box',
           width,
-          height,
+          minHeight: height,
           ...face,
         }}
       >

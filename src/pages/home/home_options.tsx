@@ -87,6 +87,7 @@ function StepButton({ label, sign, disabled, onTap }: StepButtonProps) {
       disabled={disabled}
       onTap={onTap}
       face={{
+        height: drawn,
         borderRadius: '50%',
         border: `1px solid ${(disabled ? outline : accent).css}`,
         color: disabled ? outline.css : accent.css,

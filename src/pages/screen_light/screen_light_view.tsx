@@ -128,7 +128,13 @@ function BackButton({ onTap }: { readonly onTap: () => void }) {
       label="返回"
       attributes={{ title: '返回' }}
       onTap={onTap}
-      face={{ borderRadius: '50%', background: panelColor, color: '#FFFFFF', fontSize: sp(20) }}
+      face={{
+        height: drawn,
+        borderRadius: '50%',
+        background: panelColor,
+        color: '#FFFFFF',
+        fontSize: sp(20),
+      }}
     >
       <span aria-hidden="true">‹</span>
     </HitButton>
@@ -221,6 +227,7 @@ function Swatch({ name, color, chosen, onTap }: SwatchProps) {
       pressed={chosen}
       onTap={onTap}
       face={{
+        height: drawn,
         borderRadius: '50%',
         background: color,
         border: chosen ? `3px solid ${accent.css}` : '1px solid rgba(255, 255, 255, 0.5)',
