@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { launchToMainScreen, pauseClock } from './support/app_flow';
 import { toast } from './support/app_parts';
 
@@ -23,6 +23,27 @@ async function openTool(page: Page, title: string): Promise<void> {
   await tile(page, title).click();
   await expect(cameraRoute(page)).toBeVisible();
   await expect(cameraRoute(page).locator('video')).toBeVisible();
+}
+
+/** Two fingers on the middle of `target`, spread from 50 px apart to `spread` in 10 px steps. */
+async function pinchOut(page: Page, target: Locator, spread: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - apart / 2, y: cy, id: 1 },
+              { x: cx + apart / 2, y: cy, id: 2 },
+            ],
+    });
+  await touch('touchStart', 50);
+  for (let apart = 60; apart <= spread; apart += 10) await touch('touchMove', apart);
+  await touch('touchEnd', 0);
 }
 
 test('night shooting lights the lens, saves a photo to the gallery and goes back; the flashlight waits', async ({
@@ -101,24 +122,7 @@ test('the mirror films the front lens; its exposure bar darkens and brightens fr
 test('after a pinch to 2.2×, "+" zooms on from there', async ({ page }) => {
   await openTool(page, '放大镜');
   await expect.poll(async () => (await camera(page)).zoom).toBe(1);
-  const picture = (await page.getByTestId('camera-overlay').boundingBox())!;
-  const cx = picture.x + picture.width / 2;
-  const cy = picture.y + picture.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd'
-          ? []
-          : [
-              { x: cx - spread / 2, y: cy, id: 1 },
-              { x: cx + spread / 2, y: cy, id: 2 },
-            ],
-    });
-  await touch('touchStart', 50);
-  for (let spread = 60; spread <= 110; spread += 10) await touch('touchMove', spread);
-  await touch('touchEnd', 0);
+  await pinchOut(page, page.getByTestId('camera-overlay'), 110);
   await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(2.2, 1);
   const pinched = (await camera(page)).zoom;
   await icon(page, 'ic_size_add.png').click();
@@ -243,23 +247,7 @@ test.describe('the magnifier’s light, still picture and filters', () => {
     await page.clock.runFor(500);
     expect(await pixels()).toBe(first);
 
-    const box = (await overlay(page).boundingBox())!;
-    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints:
-          type === 'touchEnd'
-            ? []
-            : [
-                { x: cx - spread / 2, y: cy, id: 1 },
-                { x: cx + spread / 2, y: cy, id: 2 },
-              ],
-      });
-    await touch('touchStart', 50);
-    for (let spread = 60; spread <= 100; spread += 10) await touch('touchMove', spread);
-    await touch('touchEnd', 0);
+    await pinchOut(page, overlay(page), 100);
     const holder = still.locator('..');
     await expect
       .poll(() => holder.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a))

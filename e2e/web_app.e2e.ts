@@ -13,6 +13,21 @@ test.use({ ...phone, serviceWorkers: 'allow' });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
+/** The pictures at `sources` as the page decodes them, width x height. */
+const decodedSizes = (page: Page, sources: readonly string[]) =>
+  page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }),
+      ),
+    sources,
+  );
+
 async function openTab(page: Page, name: string): Promise<void> {
   await tab(page, name).tap();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
@@ -69,16 +84,8 @@ test('Chromium finds the app installable, and the manifest icons decode at their
     '512x512 any',
     '512x512 maskable',
   ]);
-  const decoded = await page.evaluate(
-    (sources) =>
-      Promise.all(
-        sources.map(async (src) => {
-          const image = new Image();
-          image.src = src;
-          await image.decode();
-          return `${image.naturalWidth}x${image.naturalHeight}`;
-        }),
-      ),
+  const decoded = await decodedSizes(
+    page,
     icons.map((icon) => icon.src),
   );
   expect(decoded).toEqual(icons.map((icon) => icon.sizes));
@@ -92,16 +99,8 @@ test('Chromium finds the app installable, and the manifest icons decode at their
     '新弹幕 /?open=barrage',
     '指南针 /?open=compass',
   ]);
-  const shortcutIcons = await page.evaluate(
-    (sources) =>
-      Promise.all(
-        sources.map(async (src) => {
-          const image = new Image();
-          image.src = src;
-          await image.decode();
-          return `${image.naturalWidth}x${image.naturalHeight}`;
-        }),
-      ),
+  const shortcutIcons = await decodedSizes(
+    page,
     shortcuts.map((shortcut) => shortcut.icons[0]!.src),
   );
   expect(shortcutIcons).toEqual(shortcuts.map(() => '96x96'));
