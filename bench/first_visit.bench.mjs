@@ -3,15 +3,9 @@
 // dialog painted, and → main screen painted with the consent tapped as it paints, next to a blank
 // Preact page's first paint through the same link. Runs are interleaved; the figures are medians.
 import { chromium } from '@playwright/test';
+import { firstContentfulPaint } from '../scripts/startup_probe.mjs';
 import { serveBlankPage } from './support/blank_page.mjs';
-import {
-  consentPainted,
-  firstContentfulPaint,
-  markScreens,
-  median,
-  phone,
-  waitForMainPainted,
-} from './support/screen_marks.mjs';
+import { consentPainted, markScreens, median, phone, waitForMainPainted } from './support/screen_marks.mjs';
 import { startSlowLink } from './support/slow_link.mjs';
 
 const runs = Number(process.env.FIRST_VISIT_RUNS ?? 7);

@@ -3,14 +3,9 @@
 // blank Preact page's first paint on its second load. Then, at 4×, the tab switches' Event Timing:
 // tap → the next frame, for each tab's first switch and for switches back to tabs already shown.
 import { chromium } from '@playwright/test';
+import { firstContentfulPaint } from '../scripts/startup_probe.mjs';
 import { serveBlankPage } from './support/blank_page.mjs';
-import {
-  firstContentfulPaint,
-  markScreens,
-  median,
-  phone,
-  waitForMainPainted,
-} from './support/screen_marks.mjs';
+import { markScreens, median, phone, waitForMainPainted } from './support/screen_marks.mjs';
 
 const runs = Number(process.env.WARM_START_RUNS ?? 7);
 const cpuRates = [1, 4];

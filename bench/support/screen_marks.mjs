@@ -76,19 +76,6 @@ function mainPainted(pictures) {
 /** Waits in `page` for the main screen's paint; answers its time from the navigation's start. */
 export const waitForMainPainted = (page) => page.evaluate(mainPainted, mainPictures);
 
-// Runs in the page: its first contentful paint.
-export function firstContentfulPaint() {
-  return new Promise((resolve) => {
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntriesByName('first-contentful-paint')[0];
-      if (entry) {
-        observer.disconnect();
-        resolve(entry.startTime);
-      }
-    }).observe({ type: 'paint', buffered: true });
-  });
-}
-
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
